@@ -1,0 +1,40 @@
+import { Provider } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
+import { DEVICE } from './device/device';
+import { WebDeviceInfo } from './device/device.web';
+import { NATIVE_HTTP } from './http/native-http';
+import { WebNativeHttp } from './http/native-http.web';
+import { KEYBOARD, WebSoftKeyboard } from './keyboard/keyboard';
+import { LOCAL_STORAGE } from './local-storage/local-storage';
+import { NETWORK } from './network/network';
+import { WebNetworkState } from './network/network.web';
+import { ORIENTATION, WebScreenOrientationLock } from './orientation/orientation';
+import { SECRET_CIPHER } from './secure-key/secure-key';
+import { WebSecretCipher } from './secure-key/secure-key.web';
+import { SHARE, WebSocialSharing } from './share/share';
+import { SPLASH, WebSplashScreen } from './splash/splash';
+import { STATUS_BAR, WebStatusBar } from './status-bar/status-bar';
+import { SYSTEM_BROWSER, WebSystemBrowser } from './system-browser/system-browser';
+
+export const APP_VERSION = '1.0.0';
+
+/** The web implementations of the phone's features; a native build swaps these lines. */
+export const PLATFORM_PROVIDERS: Provider[] = [
+  { provide: DEVICE, useFactory: () => new WebDeviceInfo(APP_VERSION) },
+  { provide: NETWORK, useClass: WebNetworkState },
+  { provide: NATIVE_HTTP, useClass: WebNativeHttp },
+  { provide: SPLASH, useClass: WebSplashScreen },
+  { provide: STATUS_BAR, useClass: WebStatusBar },
+  { provide: ORIENTATION, useClass: WebScreenOrientationLock },
+  { provide: KEYBOARD, useClass: WebSoftKeyboard },
+  { provide: SHARE, useClass: WebSocialSharing },
+  { provide: SYSTEM_BROWSER, useClass: WebSystemBrowser },
+  { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
+  { provide: SECRET_CIPHER, useClass: WebSecretCipher },
+  {
+    provide: KEY_VALUE_BACKEND,
+    deps: [Storage],
+    useFactory: (storage: Storage): Promise<KeyValueBackend> => storage.create(),
+  },
+];

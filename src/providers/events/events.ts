@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+
+export type EventHandler = (...args: any[]) => unknown;
+
+/**
+ * App-wide publish/subscribe bus. Delivery is synchronous, in subscription order,
+ * before `publish` returns; nothing is kept for later subscribers.
+ */
+@Injectable({ providedIn: 'root' })
+export class Events {
+  private readonly topics = new Map<string, EventHandler[]>();
+
+  subscribe(topic: string, ...handlers: EventHandler[]): void {
+    const list = this.topics.get(topic) ?? [];
+    list.push(...handlers);
+    this.topics.set(topic, list);
+  }
+
+  /** Without a handler every handler of the topic goes; with one, only that one (its first subscription). */
+  unsubscribe(topic: string, handler?: EventHandler): boolean {
+    const list = this.topics.get(topic);
+    if (!list) return false;
+    if (!handler) {
+      this.topics.delete(topic);
+      return true;
+    }
+    const i = list.indexOf(handler);
+    if (i < 0) return false;
+    list.splice(i, 1);
+    if (list.length === 0) this.topics.delete(topic);
+    return true;
+  }
+
+  /** Returns the handlers' results, or null when nobody listens. */
+  publish(topic: string, ...args: unknown[]): unknown[] | null {
+    const list = this.topics.get(topic);
+    if (!list || list.length === 0) return null;
+    // A handler that subscribes or unsubscribes during delivery does not change this round.
+    return [...list].map((h) => h(...args));
+  }
+}

@@ -1,0 +1,120 @@
+import { Injectable, Type } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
+import type { ModalOptions, PopoverOptions } from '@ionic/core';
+import { PAGE_REGISTRY, PageEntry } from '../../app/pages';
+import { NavParams } from './nav-params';
+
+/** Pages loaded before start (not lazily) register their class here. */
+const EAGER = new Map<string, Type<unknown>>();
+
+export function registerEagerPage(name: string, page: Type<unknown>): void {
+  EAGER.set(name, page);
+}
+
+type Where = Element | { nativeElement: Element } | null | undefined;
+
+/**
+ * Navigation by page name. Each `ion-nav` keeps its own stack (the root one, one per tab,
+ * nested ones inside pages); pushes and pops act on the stack that holds the calling page.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly entries = new Map<string, PageEntry>(PAGE_REGISTRY.map((e) => [e.name, e]));
+  private readonly loaded = new Map<string, Type<unknown>>();
+  private readonly names = new WeakMap<Type<unknown>, string>();
+  private rootNav?: HTMLIonNavElement;
+
+  constructor(
+    private readonly modalCtrl: ModalController,
+    private readonly popoverCtrl: PopoverController,
+  ) {}
+
+  get registry(): ReadonlyMap<string, PageEntry> {
+    return this.entries;
+  }
+
+  setRootNav(nav: HTMLIonNavElement): void {
+    this.rootNav = nav;
+  }
+
+  /** Resolves a page name to its class, loading its module on first use; undefined when it cannot be opened. */
+  async resolve(name: string): Promise<Type<unknown> | undefined> {
+    const cached = this.loaded.get(name) ?? EAGER.get(name);
+    if (cached) return this.remember(name, cached);
+    const entry = this.entries.get(name);
+    if (!entry) {
+      console.error(`Navegação: a página "${name}" não está registrada.`);
+      return undefined;
+    }
+    if (!entry.load) {
+      console.error(`Navegação: a página "${name}" ainda não está disponível nesta versão.`);
+      return undefined;
+    }
+    try {
+      return this.remember(name, await entry.load());
+    } catch (err) {
+      console.error(`Navegação: falha ao carregar a página "${name}".`, err);
+      return undefined;
+    }
+  }
+
+  nameOf(component: unknown): string | undefined {
+    return typeof component === 'function' ? this.names.get(component as Type<unknown>) : undefined;
+  }
+
+  /** Makes the page the root of the given nav (the app's root nav by default). */
+  async setRoot(name: string, params: object = {}, where?: Where): Promise<boolean> {
+    const nav = this.navOf(where) ?? this.rootNav;
+    const page = await this.resolve(name);
+    if (!nav || !page) return false;
+    return nav.setRoot(page, { navParams: new NavParams(params) }, { animated: false });
+  }
+
+  async push(name: string, params: object = {}, where?: Where): Promise<boolean> {
+    const nav = this.navOf(where) ?? this.rootNav;
+    const page = await this.resolve(name);
+    if (!nav || !page) return false;
+    return nav.push(page, { navParams: new NavParams(params) });
+  }
+
+  async pop(where?: Where): Promise<boolean> {
+    const nav = this.navOf(where) ?? this.rootNav;
+    if (!nav || !(await nav.canGoBack())) return false;
+    return nav.pop();
+  }
+
+  /** Name of the page at the top of the given nav (the root nav by default). */
+  async activeName(where?: Where): Promise<string | undefined> {
+    const nav = this.navOf(where) ?? this.rootNav;
+    const view = await nav?.getActive();
+    return view ? this.nameOf(view.component) : undefined;
+  }
+
+  async modal(name: string, params: object = {}, options: Partial<ModalOptions> = {}): Promise<HTMLIonModalElement | undefined> {
+    const page = await this.resolve(name);
+    if (!page) return undefined;
+    const modal = await this.modalCtrl.create({ ...options, component: page, componentProps: { navParams: new NavParams(params) } });
+    await modal.present();
+    return modal;
+  }
+
+  async popover(name: string, params: object = {}, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement | undefined> {
+    const page = await this.resolve(name);
+    if (!page) return undefined;
+    const popover = await this.popoverCtrl.create({ ...options, component: page, componentProps: { navParams: new NavParams(params) } });
+    await popover.present();
+    return popover;
+  }
+
+  private remember(name: string, page: Type<unknown>): Type<unknown> {
+    this.loaded.set(name, page);
+    this.names.set(page, name);
+    return page;
+  }
+
+  private navOf(where: Where): HTMLIonNavElement | undefined {
+    if (!where) return undefined;
+    const el = where instanceof Element ? where : where.nativeElement;
+    return (el.closest('ion-nav') as HTMLIonNavElement | null) ?? undefined;
+  }
+}
