@@ -1,11 +1,12 @@
 import { HttpClientModule, provideHttpClient } from '@angular/common/http';
-import { NgModule } from '@angular/core';
+import { NgModule, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
+import { installTestHook } from './test-hook';
 
 @NgModule({
   declarations: [MyApp],
@@ -19,7 +20,7 @@ import { MyApp } from './app.component';
     }),
     IonicModule.forRoot({ mode: 'md' }),
   ],
-  providers: [provideHttpClient(), ...PLATFORM_PROVIDERS],
+  providers: [provideHttpClient(), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -1,0 +1,30 @@
+// npm test: installs what is missing, builds the app, runs the unit and the end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, existsSync, rmSync } from 'node:fs';
+import { ensureChromium, ensurePackages, run } from './setup.mjs';
+
+ensurePackages();
+ensureChromium();
+run('npx ng build');
+
+let passed = 0;
+let failed = 0;
+let status = 0;
+for (const [label, args] of [
+  ['unit', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
+  ['e2e', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/e2e.json']],
+]) {
+  const file = `test-results/${label}.json`;
+  if (existsSync(file)) rmSync(file);
+  const r = spawnSync('npx', args, { stdio: 'inherit' });
+  if (r.status !== 0) status = r.status ?? 1;
+  if (existsSync(file)) {
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+  } else {
+    failed += 1;
+  }
+}
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(status || (failed ? 1 : 0));
