@@ -1,8 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { chromium, type BrowserServer } from 'playwright-core';
-// @ts-expect-error plain ES module without types
 import { serveApp } from '../scripts/serve.mjs';
-// @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/setup.mjs';
 import { startSandbox } from '../sandbox/src/server';
 

@@ -1,0 +1,55 @@
+import type { Fault, LogEntry } from '../state.js';
+
+export type { Fault, LogEntry };
+
+/** Typed client of the sandbox's control interface, for tests. */
+export class SandboxControl {
+  private readonly base: string;
+
+  constructor(baseUrl: string) {
+    this.base = baseUrl.replace(/\/+$/, '') + '/__control';
+  }
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const init: RequestInit = { method };
+    if (body !== undefined) {
+      init.headers = { 'Content-Type': 'application/json' };
+      init.body = JSON.stringify(body);
+    }
+    const res = await fetch(this.base + path, init);
+    const text = await res.text();
+    if (!res.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  /** Faults, log, sessions, refusals, recovered NIS, messaging state and token lifetime back to start. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.call('POST', '/faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/faults');
+  }
+
+  log(): Promise<LogEntry[]> {
+    return this.call<LogEntry[]>('GET', '/log');
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('DELETE', '/log');
+  }
+
+  /** Lifts the 403 refusal of the workers that start refused. */
+  async clearRefusals(): Promise<void> {
+    await this.call('POST', '/refusals/clear');
+  }
+
+  /** Lifetime in seconds of the access and ID tokens issued from now on. */
+  async tokenTtl(seconds: number): Promise<void> {
+    await this.call('POST', '/token-ttl', { seconds });
+  }
+}

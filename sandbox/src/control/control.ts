@@ -1,0 +1,53 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isRecord, parseJson, readBody, sendJson } from '../http.js';
+import type { SandboxState } from '../state.js';
+import { parseFault } from './faults.js';
+
+export const CONTROL_PATH = '/__control';
+
+/** The test-only control interface; reachable only on the loopback address the sandbox binds. */
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  state: SandboxState,
+): Promise<void> {
+  const route = `${req.method ?? 'GET'} ${path.slice(CONTROL_PATH.length)}`;
+  const body = async () => parseJson(await readBody(req, 256 * 1024));
+
+  switch (route) {
+    case 'POST /reset':
+      state.reset();
+      return sendJson(res, 200, { ok: true });
+    case 'GET /faults':
+      return sendJson(res, 200, state.faults);
+    case 'POST /faults': {
+      const fault = parseFault(await body());
+      if (typeof fault === 'string') return sendJson(res, 400, { error: fault });
+      state.faults.push(fault);
+      return sendJson(res, 200, { ok: true, faults: state.faults.length });
+    }
+    case 'DELETE /faults':
+      state.faults = [];
+      return sendJson(res, 200, { ok: true });
+    case 'GET /log':
+      return sendJson(res, 200, state.log);
+    case 'DELETE /log':
+      state.log = [];
+      return sendJson(res, 200, { ok: true });
+    case 'POST /refusals/clear':
+      state.refused.clear();
+      return sendJson(res, 200, { ok: true });
+    case 'POST /token-ttl': {
+      const value = await body();
+      const seconds = isRecord(value) ? value['seconds'] : undefined;
+      if (!Number.isInteger(seconds) || (seconds as number) < 1 || (seconds as number) > 86_400) {
+        return sendJson(res, 400, { error: '"seconds" deve ser um inteiro entre 1 e 86400' });
+      }
+      state.tokenTtl = seconds as number;
+      return sendJson(res, 200, { ok: true });
+    }
+    default:
+      return sendJson(res, 404, { error: 'rota de controle desconhecida' });
+  }
+}

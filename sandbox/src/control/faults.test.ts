@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type SandboxHandle } from '../server.js';
+import { CAP_DEVICE, adapterCall, openSession, signIn } from '../testing/sign-in.js';
+import { SandboxControl } from './client.js';
+
+const SD_PATH = 'appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/12034567899';
+const INSS_PATH = 'appLaborimBeneficioINSSRa/inss/beneficios/52998224725';
+
+let sandbox: SandboxHandle;
+let control: SandboxControl;
+let token: string;
+let session: string;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = new SandboxControl(sandbox.url);
+  token = (await signIn(sandbox.url, '52998224725')).access_token;
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await control.reset();
+  session = await openSession(sandbox.url, token);
+});
+
+const call = (path: string, method = 'GET') => adapterCall(sandbox.url, session, path, { method });
+
+describe('scripted faults', () => {
+  it('plays a status with a body for the given number of requests, then answers normally', async () => {
+    const body = { negocial: [{ codigo: '014', mensagem: 'sem parcelas' }] };
+    await control.fault({ path: `/adapters/${SD_PATH}`, status: 500, body, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const res = await call(SD_PATH);
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual(body);
+    }
+    expect((await call(SD_PATH)).status).toBe(200);
+  });
+
+  it('"*" delays every adapter answer without changing it; other services are untouched', async () => {
+    await control.fault({ path: '*', delayMs: 150 });
+    const t0 = Date.now();
+    const res = await call(INSS_PATH);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(res.status).toBe(200);
+    expect((await res.json()) as object).toHaveProperty('beneficios');
+
+    const t1 = Date.now();
+    await fetch(`${sandbox.url}/echo/?format=json`);
+    expect(Date.now() - t1).toBeLessThan(140);
+  });
+
+  it('drops the connection, and matches the method and the path prefix', async () => {
+    await control.fault({ path: '/adapters/appLaborimSeguroDesempregoRa', method: 'get', drop: true, times: 1 });
+    await control.fault({ path: '/adapters/appLaborimBeneficioINSSRa', method: 'POST', status: 503 });
+    expect((await call(INSS_PATH)).status).toBe(200);
+    await expect(call(SD_PATH)).rejects.toThrow();
+    expect((await call(SD_PATH)).status).toBe(200);
+  });
+
+  it('is not used up by a request that the security check challenges', async () => {
+    await control.fault({ path: '*', status: 500, times: 1 });
+    const anonymous = await fetch(`${sandbox.url}/adapters/${INSS_PATH}`, { headers: { capDevice: CAP_DEVICE } });
+    expect(anonymous.status).toBe(401);
+    expect((await call(INSS_PATH)).status).toBe(500);
+    expect((await call(INSS_PATH)).status).toBe(200);
+  });
+
+  it('applies to other services by path, and clears', async () => {
+    await control.fault({ path: '/echo/', status: 502 });
+    expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(502);
+    await control.clearFaults();
+    expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(200);
+  });
+
+  it('rejects a malformed fault', async () => {
+    await expect(control.fault({ path: '', status: 99 })).rejects.toThrow(/HTTP 400/);
+  });
+});
+
+describe('request log', () => {
+  it('lists requests in arrival order with their status, hiding secrets of the query', async () => {
+    await control.fault({ path: `/adapters/${SD_PATH}`, drop: true, times: 1 });
+    await call(INSS_PATH);
+    await call(SD_PATH).catch(() => undefined);
+    await fetch(`${sandbox.url}/bridge?url=${encodeURIComponent('br.com.vorna.beneficios:/oauth2Callback?code=segredo')}`);
+    await fetch(`${sandbox.url}/echo/?format=json`);
+
+    const log = await control.log();
+    const text = JSON.stringify(log);
+    expect(text).not.toContain('segredo');
+    expect(text).not.toContain('__control');
+    expect(log.map((e) => [e.method, e.path, e.status])).toEqual([
+      ['POST', '/api/security/answer', 200],
+      ['GET', `/adapters/${INSS_PATH}`, 200],
+      ['GET', `/adapters/${SD_PATH}`, 0],
+      ['GET', '/bridge', 200],
+      ['GET', '/echo/', 200],
+    ]);
+    expect(log[4]!.query).toEqual({ format: 'json' });
+    expect(log[3]!.query).toEqual({ url: '[oculto]' });
+  });
+});

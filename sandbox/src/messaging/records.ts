@@ -1,0 +1,17 @@
+/** One in-app message as the messaging service sends it. */
+export interface MensagemInterna {
+  messageId: number | string;
+  status: string;
+  titulo: string;
+  dtAtualizacao: string;
+  descricao: string;
+  imagens: string[];
+  url: string;
+}
+
+/** The answer of every messaging request. */
+export interface RespostaMensageria<T> {
+  temErro: boolean;
+  msgErro: string[];
+  data: T | null;
+}

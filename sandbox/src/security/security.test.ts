@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
+import { SandboxControl } from '../control/client.js';
+import { startSandbox, type SandboxHandle } from '../server.js';
+import { BACKEND_RESOURCE, REALM_PATH } from '../settings.js';
+import { CAP_DEVICE, adapterCall, openSession, signIn } from '../testing/sign-in.js';
+
+let sandbox: SandboxHandle;
+let control: SandboxControl;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = new SandboxControl(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control.reset());
+
+function answer(token: unknown): Promise<Response> {
+  return fetch(`${sandbox.url}/api/security/answer`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': token } }),
+  });
+}
+
+const INVALID = { challenges: { SecurityAdapterVornaVinculacao: { reason: 'INVALID_TOKEN' } } };
+
+describe('security check SecurityAdapterVornaVinculacao', () => {
+  it('opens a session bound to the token CPF, and logout ends it', async () => {
+    const tokens = await signIn(sandbox.url, '52998224725');
+    const res = await answer(tokens.access_token);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as { session: string; user: string };
+    expect(body.user).toBe('52998224725');
+
+    const inss = 'appLaborimBeneficioINSSRa/inss/beneficios/52998224725';
+    expect((await adapterCall(sandbox.url, body.session, inss)).status).toBe(200);
+
+    const logout = await fetch(`${sandbox.url}/api/security/logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Vorna-Session': body.session },
+      body: JSON.stringify({ securityCheck: 'SecurityAdapterVornaVinculacao' }),
+    });
+    expect(logout.status).toBe(200);
+    expect(await logout.json()).toEqual({});
+    const after = await adapterCall(sandbox.url, body.session, inss);
+    expect(after.status).toBe(401);
+    expect(await after.json()).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'NO_SESSION' } } });
+  });
+
+  it('refuses forged tokens: foreign key, ID token, no token, garbage', async () => {
+    const tokens = await signIn(sandbox.url, '52998224725');
+    const claims = decodeJwt(tokens.access_token);
+    const { privateKey } = await generateKeyPair('RS256');
+    const forged = await new SignJWT({ ...claims, preferred_username: '11144477735' })
+      .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt', kid: 'x' })
+      .sign(privateKey);
+    expect(claims.aud).toBe(BACKEND_RESOURCE);
+    expect(claims.iss).toBe(`${sandbox.url}${REALM_PATH}`);
+
+    for (const token of [forged, tokens.id_token, null, 'a.b.c']) {
+      const res = await answer(token);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toEqual(INVALID);
+    }
+  });
+
+  it('refuses an expired token', async () => {
+    await control.tokenTtl(1);
+    const tokens = await signIn(sandbox.url, '39053344705');
+    expect(tokens.expires_in).toBe(1);
+    await new Promise((r) => setTimeout(r, 2100));
+    const res = await answer(tokens.access_token);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual(INVALID);
+  });
+
+  it('challenges adapter calls without a valid session, and checks capDevice', async () => {
+    const path = `${sandbox.url}/adapters/appLaborimBeneficioINSSRa/inss/beneficios/52998224725`;
+    const none = await fetch(path, { headers: { capDevice: CAP_DEVICE } });
+    expect(none.status).toBe(401);
+    const bogus = await fetch(path, { headers: { capDevice: CAP_DEVICE, 'X-Vorna-Session': 'nao-existe' } });
+    expect(bogus.status).toBe(401);
+
+    const session = await openSession(sandbox.url, (await signIn(sandbox.url, '52998224725')).access_token);
+    for (const cap of [undefined, 'nao e json']) {
+      const res = await fetch(path, { headers: { 'X-Vorna-Session': session, ...(cap ? { capDevice: cap } : {}) } });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ errorMsg: 'capDevice ausente' });
+    }
+  });
+});

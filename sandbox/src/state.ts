@@ -1,0 +1,114 @@
+import { DEFAULT_TOKEN_TTL } from './settings.js';
+import type { Fixtures } from './fixtures.js';
+
+/** A scripted answer for requests whose path matches. */
+export interface Fault {
+  /** Exact path or path prefix; "*" matches every adapter request. */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  /** How many requests the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LogEntry {
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** HTTP status of the answer; 0 when the connection ended without one. */
+  status: number;
+}
+
+export interface SecuritySession {
+  cpf: string;
+  /** Epoch milliseconds; the session ends with the token that opened it. */
+  expiresAt: number;
+}
+
+// Query parameters whose values may carry secrets or personal numbers.
+const REDACTED_QUERY = new Set([
+  'code',
+  'code_verifier',
+  'id_token_hint',
+  'url',
+  'state',
+  'nonce',
+  'token',
+  'access_token',
+  'refresh_token',
+  'nis',
+  'cpf',
+  'senha',
+  'password',
+  'login_hint',
+]);
+
+const LOG_LIMIT = 2000;
+
+export class SandboxState {
+  faults: Fault[] = [];
+  log: LogEntry[] = [];
+  sessions = new Map<string, SecuritySession>();
+  /** CPFs whose adapter calls are refused with 403. */
+  refused = new Set<string>();
+  /** NIS recovered by a successful correction, by CPF. */
+  recovered = new Map<string, string>();
+  /** Messages marked read at the service, as "nis|messageId". */
+  readMessages = new Set<string>();
+  tokenTtl = DEFAULT_TOKEN_TTL;
+
+  constructor(private readonly fixtures: Fixtures) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.faults = [];
+    this.log = [];
+    this.sessions.clear();
+    this.refused = new Set(this.fixtures.workers.filter((w) => w.recusaAdapters).map((w) => w.cpf));
+    this.recovered.clear();
+    this.readMessages.clear();
+    this.tokenTtl = DEFAULT_TOKEN_TTL;
+  }
+
+  record(method: string, path: string, params: URLSearchParams): LogEntry {
+    const query: Record<string, string> = {};
+    for (const [k, v] of params) query[k] = REDACTED_QUERY.has(k.toLowerCase()) ? '[oculto]' : v;
+    const entry: LogEntry = { time: new Date().toISOString(), method, path, query, status: 0 };
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+    return entry;
+  }
+
+  /** Takes the first fault that matches, counting it down. */
+  takeFault(method: string, path: string, isAdapter: boolean): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path === '*' ? isAdapter : path === f.path || path.startsWith(f.path)),
+    );
+    if (i < 0) return undefined;
+    const fault = this.faults[i]!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(i, 1);
+    }
+    return fault;
+  }
+
+  /** The CPF of a live session, or undefined. */
+  sessionCpf(id: string | undefined): string | undefined {
+    if (!id) return undefined;
+    const s = this.sessions.get(id);
+    if (!s) return undefined;
+    if (s.expiresAt <= Date.now()) {
+      this.sessions.delete(id);
+      return undefined;
+    }
+    return s.cpf;
+  }
+}
