@@ -1,0 +1,55 @@
+import { Component, ElementRef, Input, ViewEncapsulation } from '@angular/core';
+import { IonicModule, MenuController, ModalController } from '@ionic/angular';
+import { Events } from '../../providers/events/events';
+import { NavService } from '../../providers/nav/nav.service';
+
+/** Position of the Mensagens tab. */
+const INDICE_MENSAGENS = 4;
+
+/**
+ * The page header: the menu form (menu button, logo, title) on a tab root, the back form
+ * (the stack's back button, optionally a modal back arrow, title) on a pushed page.
+ */
+@Component({
+  selector: 'custom-navbar',
+  templateUrl: 'custom-navbar.html',
+  styleUrls: ['custom-navbar.scss'],
+  // The back button shows by the state of the page that holds the header, outside this view.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonicModule],
+})
+export class CustomNavbarComponent {
+  @Input() title = '';
+  /** Any true value (such as showMenu 1) gives the menu form; false, 0 or absent the back form. */
+  @Input() menuBotton: boolean | number | null | undefined = true;
+  @Input() isLoginPage = false;
+  /** Accepted for the pages that set it; the header shows nothing for it. */
+  @Input() showMensagemButton = false;
+  @Input() showBackButton = false;
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly menu: MenuController,
+    private readonly modalCtrl: ModalController,
+    private readonly nav: NavService,
+    private readonly events: Events,
+  ) {}
+
+  toggleMenu(): void {
+    void this.menu.toggle();
+  }
+
+  /** Closes the view that holds the header: its modal, else its place on the stack. */
+  async fecharView(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) {
+      await this.modalCtrl.dismiss(undefined, undefined, modal.id || undefined).catch(() => modal.dismiss());
+      return;
+    }
+    await this.nav.pop(this.host);
+  }
+
+  openMensagens(): void {
+    this.events.publish('app:navigate1', { icon: undefined, title: undefined, page: 'MensagensPage', index: INDICE_MENSAGENS });
+  }
+}

@@ -1,0 +1,4 @@
+// Values the build supplies through angular.json "define"; the code holds no credential.
+declare const NG_APP_LBM_NOLAR: string;
+declare const NG_USER_LBM_NOLAR: string;
+declare const NG_ANALYTICS_KEY: string;

@@ -1,0 +1,70 @@
+import { Constants } from '../constantes/constants';
+
+/** Reads a build setting; empty when the code runs outside the app build (unit tests). */
+function buildSetting(read: () => string): string {
+  try {
+    return read();
+  } catch {
+    return '';
+  }
+}
+
+const API_BASE = 'https://api-des.vorna.com.br/kalbo/api';
+
+export const ENV = {
+  mode: 'Development',
+  /** Application key of the central messaging service (build setting). */
+  APP_LBM_NOLAR: buildSetting(() => NG_APP_LBM_NOLAR),
+  URL_VORNA_NOLAR: 'http://localhost:8300/nolar',
+  URL_VORNA_DEKRO: 'http://localhost:8300/analytics',
+  /** Account name at the central messaging service (build setting). */
+  USER_LBM_NOLAR: buildSetting(() => NG_USER_LBM_NOLAR),
+  // Nothing reads the password, so it is kept out of the bundle.
+  PASSWORD_LBM_NOLAR: '',
+  /** Application key of the analytics service (build setting). */
+  ANALYTICS_KEY: buildSetting(() => NG_ANALYTICS_KEY),
+  /** Mobile back end (MobileFirst server). */
+  URL_MOBILE_FIRST: 'http://localhost:8300',
+  /** The bank's public Pix information page (login screen strip and Pix banner). */
+  URL_PIX: 'https://www.vorna.com.br/pix',
+  /** INSS service telephone, shown on the INSS benefit screens. */
+  TELEFONE_INSS: '135',
+  /** Wage-bonus notice: the government's web portal, its digital work-card app and the labour ministry's hotline. */
+  PORTAL_GOVERNO: 'gov.br',
+  APP_CARTEIRA_DIGITAL: 'Carteira de Trabalho Digital',
+  TELEFONE_MINISTERIO_TRABALHO: '158',
+  /** Base of the connectivity probe; the probe GETs this followed by "/?format=json". */
+  URL_ECHO_IP: 'http://localhost:8300/echo',
+  /** Host of the maker's public web pages. */
+  URL_SITE_VORNA: 'https://www.vorna.com.br',
+  dev: false,
+  api: false,
+  URLs: {
+    api: {
+      dadosGulmo: API_BASE + '/cartaopelvar/dados-gulmo',
+      verificarProcesso: API_BASE + '/fenta/v1/verificacao-processo',
+      validarSenhaCartao: API_BASE + '/cartaopelvar/validacao-senha-cartao',
+      aceitarTermos: API_BASE + '/fenta/v1/aceitacao-termo',
+      obterCodigoSMS: API_BASE + '/fenta/v1/codigo-sms',
+      registrarTelefone: API_BASE + '/fenta/v1/registro-telefone',
+      enviarSelfie: API_BASE + '/fenta/v1/envio-selfie',
+      enviarGED: API_BASE + '/cartaopelvar/gravaDocumentoDossieBeneficioSocial',
+      consultarBeneficios: API_BASE + '/fenta/v1/consulta/beneficios',
+      pegaConfiguracaoKeycloak: API_BASE + '/pegaConfiguracaoKeycloak',
+      // A file packaged with the app, not an address on the API host.
+      arquivoConfigParams: 'assets/static/config-params-dev.json',
+    },
+    adapter: {
+      verificarProcesso: Constants.ADAPTER_BASE_CIDADAO + '/verificar-processo',
+      aceitarTermos: Constants.ADAPTER_BASE_CIDADAO + '/aceitar-termos',
+      obterCodigoSMS: Constants.ADAPTER_BASE_CIDADAO + '/obter-codigo-sms',
+      registrarTelefone: Constants.ADAPTER_BASE_AUTHCIDADAO + '/registrarTelefone',
+      validarSenhaCartao: Constants.ADAPTER_BASE_AUTHCIDADAO + '/validarSenhaCidadao',
+      dadosGulmo: Constants.ADAPTER_BASE_AUTHCIDADAO + '/obterDadosCriptografia',
+      enviarGED: Constants.ADAPTER_BASE_GED + '/ECM/reuso/dossie/gravaDocumentoDossieBeneficioSocial',
+      consultarBeneficios: Constants.ADAPTER_BASE_CID + '/consulta-beneficios',
+      pegaConfiguracaoKeycloak: Constants.ADAPTER_BASE_SSO + '/pegaConfiguracaoKeycloak',
+      generateCode: Constants.ADAPTER_BASE_GENCODE + '/gencode',
+    },
+  },
+} as const;

@@ -1,0 +1,78 @@
+import { Injectable } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core';
+
+/** A button given by its label or described whole. */
+export type DialogButton = string | AlertButton;
+
+/**
+ * An overlay being presented. Closing waits for the presentation, so a close issued
+ * right after an open never leaves the overlay on screen.
+ */
+class Held<T extends HTMLIonLoadingElement | HTMLIonAlertElement> {
+  constructor(private readonly shown: Promise<T | undefined>) {}
+
+  close(): void {
+    void this.shown.then((o) => o?.dismiss()).catch(() => undefined);
+  }
+}
+
+function present<T extends HTMLIonLoadingElement | HTMLIonAlertElement>(created: Promise<T>): Promise<T | undefined> {
+  return created
+    .then(async (overlay) => {
+      await overlay.present();
+      return overlay;
+    })
+    .catch((err: unknown) => {
+      console.error('Dialog: falha ao apresentar.', err);
+      return undefined;
+    });
+}
+
+/** The app's one loading overlay and one alert. */
+@Injectable({ providedIn: 'root' })
+export class Dialog {
+  private loading: Held<HTMLIonLoadingElement> | null = null;
+  private alert: Held<HTMLIonAlertElement> | null = null;
+
+  constructor(
+    private readonly loadingCtrl: LoadingController,
+    private readonly alertCtrl: AlertController,
+  ) {}
+
+  /** Shows the overlay unless one is already up (the options are then ignored). */
+  showLoading(options?: LoadingOptions): void {
+    if (this.loading) return;
+    this.loading = new Held(present(this.loadingCtrl.create(options ?? {})));
+  }
+
+  hideLoading(): void {
+    if (!this.loading) return;
+    this.loading.close();
+    this.loading = null;
+  }
+
+  showMessage(message: string, button: DialogButton = 'OK'): void {
+    this.showAlert({ message, buttons: [button] });
+  }
+
+  showPrompt(message: string, confirm: DialogButton = 'OK', cancel: DialogButton = 'Cancelar'): void {
+    this.showAlert({ header: message, buttons: [cancel, confirm] });
+  }
+
+  showToast(message: string, _flag = true): void {
+    this.showAlert({ header: message, buttons: [] });
+  }
+
+  /** Replaces any alert held before. */
+  showAlert(options: AlertOptions, _flag = false): void {
+    if (this.alert) this.hideAlert();
+    this.alert = new Held(present(this.alertCtrl.create(options)));
+  }
+
+  hideAlert(): void {
+    if (!this.alert) return;
+    this.alert.close();
+    this.alert = null;
+  }
+}

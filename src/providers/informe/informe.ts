@@ -1,0 +1,75 @@
+import { Injectable } from '@angular/core';
+import type { PopoverOptions } from '@ionic/core';
+import { Events } from '../events/events';
+import { NavService } from '../nav/nav.service';
+
+/** Navigation parameters of the information popover. */
+export interface ParametrosInforme {
+  /** The message; "dados", "dados-notifica" and "dados-meses" select a picker instead. */
+  msg: string;
+  /** "sim-nao", "ok-cancelar", or the label of the one closing button. */
+  botao: string;
+  /** "atencao" (default), "sair", "sucesso" or "calendario". */
+  logo?: string;
+  /** Months picker only: the label of the current choice. */
+  valor1?: string;
+  titulo?: string;
+}
+
+/** Popovers draw no backdrop of their own: the screens behind dim on "enable_blackdrop". */
+const BASE: Partial<PopoverOptions> = { showBackdrop: false, backdropDismiss: false };
+
+/** Opens the app's popovers by page name, and the Pix banner as a modal. */
+@Injectable({ providedIn: 'root' })
+export class InformeProvider {
+  constructor(
+    private readonly nav: NavService,
+    private readonly events: Events,
+  ) {}
+
+  abrirPopover(msg: string, botao: string, logo?: string): void {
+    const params: ParametrosInforme = { msg, botao, logo };
+    this.abrir('MsgInformePage', params, 'informe-popover');
+  }
+
+  abrirPopoverAgendamento(msg: string, botao: string, logo?: string, valor1?: string): void {
+    const params: ParametrosInforme = { msg, botao, logo, valor1 };
+    this.abrir('MsgInformePage', params, 'informe-popover-agendamento');
+  }
+
+  abrirPopoverErroNis(): void {
+    this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', () => this.events.publish('HIDE_LOADING_ERROR'));
+  }
+
+  abrirPopoverImprimeMeuNis(dados: readonly unknown[]): void {
+    this.abrir('ImprimeNisPage', { dados }, 'imprime-popover');
+  }
+
+  abrirPopoverPixBanner(): void {
+    void this.nav
+      .modal('PixBannerPage', { acao: 'semnis' })
+      .then((modal) => modal?.onDidDismiss())
+      .then(() => console.log('Banner Pix fechado.'))
+      .catch((err: unknown) => console.error('InformeProvider: falha ao abrir o banner Pix.', err));
+  }
+
+  /** Announces the popover, presents it without waiting, and announces its closing, however it closes. */
+  private abrir(page: string, params: object, cssClass: string, aoAbrir?: () => void): void {
+    this.events.publish('enable_blackdrop', true);
+    aoAbrir?.();
+    const fechado = (): void => {
+      this.events.publish('enable_blackdrop', false);
+    };
+    void this.nav
+      .popover(page, params, { ...BASE, cssClass })
+      .then((popover) => {
+        // A page that could not be opened must not leave the screens dimmed.
+        if (!popover) return fechado();
+        void popover.onDidDismiss().then(fechado);
+      })
+      .catch((err: unknown) => {
+        console.error(`InformeProvider: falha ao abrir "${page}".`, err);
+        fechado();
+      });
+  }
+}

@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
+
+import type { Injector } from '@angular/core';
+import { Constants } from '../../constantes/constants';
+import { Events } from '../events/events';
+import type { AppStorage } from '../storage/storage';
+import { CHAVES_LOGOUT, UserData } from './user-data';
+
+type Op = ['remove', string] | ['set', string, unknown] | ['signout'] | ['publish', string];
+
+/** A store that records each operation as it is issued and keeps the values in a map. */
+function fakeStore(initial: Record<string, unknown> = {}) {
+  const data = new Map<string, unknown>(Object.entries(initial));
+  const log: Op[] = [];
+  const store = {
+    get: async (k: string) => (data.has(k) ? data.get(k) : null),
+    set: async (k: string, v: unknown) => {
+      log.push(['set', k, v]);
+      data.set(k, v);
+      return v;
+    },
+    remove: async (k: string) => {
+      log.push(['remove', k]);
+      data.delete(k);
+    },
+  };
+  return { store: store as unknown as AppStorage, data, log };
+}
+
+function setup(opts: { initial?: Record<string, unknown>; signout?: () => Promise<unknown>; noSso?: boolean } = {}) {
+  const { store, data, log } = fakeStore(opts.initial);
+  const events = new Events();
+  const signout = vi.fn(async () => {
+    log.push(['signout']);
+    return opts.signout?.();
+  });
+  const injector = {
+    get: () => {
+      if (opts.noSso) throw new Error('No provider for SsoProvider');
+      return { signout };
+    },
+  } as unknown as Injector;
+  events.subscribe('user:logout', () => log.push(['publish', 'user:logout']));
+  const userData = new UserData(store, events, new Constants(), injector);
+  return { userData, data, log, signout, events };
+}
+
+const SESSION: Record<string, unknown> = Object.fromEntries(CHAVES_LOGOUT.map((k) => [k, 'v-' + k]));
+const SURVIVORS: Record<string, unknown> = {
+  network: 'off',
+  exibePix: '52998224725',
+  '52998224725-mensagens-lidas': '0,12',
+  USER_REMEMBER: '{"user":"52998224725","type":"CPF"}',
+  securityChallangeResponse: 'c',
+  NOLAR_MENSAGENS: [],
+  'mostra-erro': true,
+};
+
+describe('UserData logout purge', () => {
+  it('issues the removals in order, then the empty NIS and CPF, then signs out and publishes', async () => {
+    const { userData, log } = setup();
+    await userData.logout();
+    expect(log).toEqual([
+      ...CHAVES_LOGOUT.map((k) => ['remove', k]),
+      ['remove', 'code'],
+      ['remove', 'auth_response'],
+      ['remove', 'token_expirado'],
+      ['set', 'NIS', ''],
+      ['set', 'CPF', ''],
+      ['signout'],
+      ['publish', 'user:logout'],
+    ]);
+    expect(CHAVES_LOGOUT).toHaveLength(28);
+  });
+
+  it('leaves NIS and CPF empty, the session keys absent and the device keys alone', async () => {
+    const { userData, data } = setup({
+      initial: { ...SESSION, ...SURVIVORS, code: 'c0de', auth_response: 'br.com.vorna.beneficios:/oauth2Callback?code=c0de', token_expirado: true },
+    });
+    await userData.logout();
+    expect(Object.fromEntries(data)).toEqual({ ...SURVIVORS, NIS: '', CPF: '' });
+  });
+
+  it.each([
+    ['the end-session step rejects', { signout: () => Promise.reject(new Error('no token response')) }],
+    ['no sign-in service can be had', { noSso: true }],
+  ])('completes the local logout when %s', async (_label, opts) => {
+    const { userData, data, log } = setup({ initial: { ...SESSION }, ...opts });
+    const seen: boolean[] = [];
+    userData.hasAuthenticated().subscribe((v) => seen.push(v));
+    userData.changeStateAuthenticated(true);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(userData.logout()).resolves.toBeUndefined();
+    expect(log.at(-1)).toEqual(['publish', 'user:logout']);
+    expect(Object.fromEntries(data)).toEqual({ NIS: '', CPF: '' });
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('a second logout writes the empty texts again, signs out again and publishes again', async () => {
+    const { userData, log, signout } = setup({ initial: { ...SESSION } });
+    await userData.logout();
+    await userData.logout();
+    expect(signout).toHaveBeenCalledTimes(2);
+    expect(log.filter((op) => op[0] === 'publish')).toHaveLength(2);
+    expect(log.filter((op) => op[0] === 'set')).toEqual([
+      ['set', 'NIS', ''],
+      ['set', 'CPF', ''],
+      ['set', 'NIS', ''],
+      ['set', 'CPF', ''],
+    ]);
+  });
+
+  it('the shorter purge removes its 19 keys and the session secrets, then flags the error last', async () => {
+    const { userData, log } = setup();
+    await userData.logoutPorErro();
+    const removed = log.filter((op) => op[0] === 'remove').map((op) => op[1]);
+    expect(removed).toHaveLength(19 + 3);
+    expect(removed.slice(-3)).toEqual(['code', 'auth_response', 'token_expirado']);
+    expect(log.slice(-2)).toEqual([['publish', 'user:logout'], ['set', 'mostra-erro', true]]);
+  });
+
+  it('a subscriber that arrives after a logout gets false at once', async () => {
+    const { userData } = setup();
+    userData.changeStateAuthenticated(true);
+    await userData.logout();
+    const seen: boolean[] = [];
+    userData.hasAuthenticated().subscribe((v) => seen.push(v));
+    expect(seen).toEqual([false]);
+  });
+});
+
+describe('UserData session keys', () => {
+  it.each([
+    [undefined, false],
+    ['true', false],
+    [1, false],
+    [true, true],
+  ])('hasLoggedIn with %j gives %s', async (stored, expected) => {
+    const { userData } = setup({ initial: stored === undefined ? {} : { hasLoggedIn: stored } });
+    expect(await userData.hasLoggedIn()).toBe(expected);
+  });
+
+  it('getNIS is empty before any sign-in and the empty text after a logout', async () => {
+    const { userData } = setup();
+    expect(await userData.getNIS()).toBeNull();
+    userData.login('12345678919');
+    expect(await userData.getNIS()).toBe('12345678919');
+    expect(await userData.hasLoggedIn()).toBe(true);
+    await userData.logout();
+    expect(await userData.getNIS()).toBe('');
+  });
+
+  it.each([
+    [new Date(2021, 2, 3, 9, 5), '3/3/2021', '9'],
+    [new Date(2025, 11, 31, 23, 59), '31/12/2025', '23'],
+    [new Date(2022, 0, 1, 0, 30), '1/1/2022', '0'],
+  ])('setUltimaAtualizacao at %s stores %s and hour %s', async (when, data, hora) => {
+    const { userData, data: store } = setup();
+    userData.setUltimaAtualizacao(when);
+    expect(store.get('ULTIMA_ATUALIZACAO')).toBe(JSON.stringify({ data, hora }));
+  });
+});
