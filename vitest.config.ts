@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // @openid/appauth ships ES modules without file extensions, which Node cannot load as they are.
+    server: { deps: { inline: ['@openid/appauth'] } },
   },
 });

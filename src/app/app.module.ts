@@ -1,9 +1,10 @@
 import { HttpClientModule, provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer } from '@angular/core';
+import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
 import { installTestHook } from './test-hook';
@@ -13,6 +14,8 @@ import { installTestHook } from './test-hook';
   imports: [
     BrowserModule,
     HttpClientModule,
+    // Part of the start: the NIS-recovery popover opens without a lazy load.
+    AjudaLoginPageModule,
     IonicStorageModule.forRoot({
       name: 'orbek',
       // WebSQL is gone from current browsers and SQLite is native only: IndexedDB serves.
@@ -20,7 +23,10 @@ import { installTestHook } from './test-hook';
     }),
     IonicModule.forRoot({ mode: 'md' }),
   ],
-  providers: [provideHttpClient(), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
+  providers: [
+    // Screens refresh after bus handlers, page life-cycle hooks and promises without asking.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -1,9 +1,12 @@
 import { Provider } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
-import { DEVICE } from './device/device';
+import { DEVICE, DeviceInfo } from './device/device';
+import { DIALER, WebPhoneDialer } from './dialer/dialer';
 import { WebDeviceInfo } from './device/device.web';
 import { NATIVE_HTTP } from './http/native-http';
+import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
+import { WebInAppBrowser } from './in-app-browser/in-app-browser.web';
 import { WebNativeHttp } from './http/native-http.web';
 import { KEYBOARD, WebSoftKeyboard } from './keyboard/keyboard';
 import { LOCAL_STORAGE } from './local-storage/local-storage';
@@ -15,7 +18,15 @@ import { WebSecretCipher } from './secure-key/secure-key.web';
 import { SHARE, WebSocialSharing } from './share/share';
 import { SPLASH, WebSplashScreen } from './splash/splash';
 import { STATUS_BAR, WebStatusBar } from './status-bar/status-bar';
-import { SYSTEM_BROWSER, WebSystemBrowser } from './system-browser/system-browser';
+import { SYSTEM_BROWSER, SystemBrowser, WebSystemBrowser } from './system-browser/system-browser';
+import { CALENDAR } from './calendar/calendar';
+import { WebPhoneCalendar } from './calendar/calendar.web';
+import { FILE_OPENER, FILE_SYSTEM } from './file/file';
+import { WebFileOpener, WebFileSystem } from './file/file.web';
+import { PDF_MAKER } from './pdf/pdf';
+import { MOBILE_FIRST } from './mobile-first/mobile-first';
+import { mobileFirstWebClient } from './mobile-first/mobile-first.web';
+import { WebPdfMaker } from './pdf/pdf.web';
 
 export const APP_VERSION = '1.0.0';
 
@@ -30,8 +41,15 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: KEYBOARD, useClass: WebSoftKeyboard },
   { provide: SHARE, useClass: WebSocialSharing },
   { provide: SYSTEM_BROWSER, useClass: WebSystemBrowser },
+  { provide: IN_APP_BROWSER, deps: [SYSTEM_BROWSER, DEVICE], useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')) },
+  { provide: DIALER, useClass: WebPhoneDialer },
   { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
+  { provide: CALENDAR, useClass: WebPhoneCalendar },
+  { provide: FILE_SYSTEM, useClass: WebFileSystem },
+  { provide: FILE_OPENER, useClass: WebFileOpener },
+  { provide: PDF_MAKER, useClass: WebPdfMaker },
+  { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   {
     provide: KEY_VALUE_BACKEND,
     deps: [Storage],

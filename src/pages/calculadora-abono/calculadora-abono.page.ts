@@ -1,0 +1,121 @@
+import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import type { MaskitoElementPredicate } from '@maskito/core';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
+import { MASCARA_MOEDA } from '../../providers/calendario/mascara-moeda';
+import { lerSalario, ResultadoSimulacao, simularSalariosDiferentes, simularSalariosIguais } from '../../providers/calendario/regras-abono';
+import { Dialog } from '../../providers/dialog/dialog';
+import { Events } from '../../providers/events/events';
+import { Subscriptions } from '../../providers/events/subscriptions';
+import { InformeProvider } from '../../providers/informe/informe';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+
+export interface MesSalario {
+  mes: string;
+  salario?: string;
+}
+
+const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+
+/** Wage-bonus simulator: one salary and a month count, or twelve monthly salaries. */
+@Component({
+  selector: 'page-calculadora-abono',
+  templateUrl: 'calculadora-abono.html',
+  styleUrls: ['calculadora-abono.scss'],
+  imports: [IonicModule, FormsModule, MaskitoDirective, CustomNavbarModule],
+})
+export class CalculadoraAbonoPage implements OnDestroy {
+  navParams = new NavParams();
+
+  readonly mascara = MASCARA_MOEDA;
+  // Ionic draws its own input: the mask goes on the native element inside it.
+  readonly elementoMascara: MaskitoElementPredicate = (el) => (el as unknown as HTMLIonInputElement).getInputElement();
+
+  checkUltimosSalariosIguais = true;
+  salarioMes = '';
+  salarioMensal: number | undefined;
+  mesesTrabalhados = 0;
+  salarioMesesList: MesSalario[][] = [];
+  SALARIO_MINIMO = SALARIO_MINIMO;
+  showMenu: number | boolean | undefined;
+  blackdrop = false;
+
+  private readonly subs: Subscriptions;
+
+  constructor(
+    private readonly nav: NavService,
+    private readonly informe: InformeProvider,
+    private readonly dialog: Dialog,
+    private readonly cdr: ChangeDetectorRef,
+    events: Events,
+  ) {
+    this.subs = new Subscriptions(events);
+    // The app runs without zones: changes made outside the template's own events are announced.
+    this.subs.on('enable_blackdrop', (ativo: unknown) => {
+      this.blackdrop = !!ativo;
+      this.cdr.markForCheck();
+    });
+    this.carreagarValores();
+  }
+
+  ionViewWillEnter(): void {
+    this.showMenu = this.navParams.get('showMenu');
+    this.SALARIO_MINIMO = SALARIO_MINIMO;
+    // The login tile showed the overlay before opening this page.
+    this.dialog.hideLoading();
+    this.cdr.markForCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.clear();
+  }
+
+  /** Back to the initial form; the last salary read stays. */
+  carreagarValores(): void {
+    this.checkUltimosSalariosIguais = true;
+    this.salarioMes = '';
+    this.mesesTrabalhados = 0;
+    this.salarioMesesList = [];
+    for (let i = 0; i < MESES.length; i += 2) {
+      this.salarioMesesList.push([{ mes: MESES[i], salario: '' }, { mes: MESES[i + 1], salario: '' }]);
+    }
+  }
+
+  onCalcular(): void {
+    this.salarioMensal = lerSalario(this.salarioMes);
+    const resultado: ResultadoSimulacao = this.checkUltimosSalariosIguais
+      ? simularSalariosIguais(this.salarioMes, this.mesesTrabalhados, this.SALARIO_MINIMO)
+      : simularSalariosDiferentes(this.salariosDosMeses(), this.SALARIO_MINIMO);
+    if (!resultado.ok) {
+      if (resultado.botao === 'Fechar') this.salarioMensal = undefined;
+      this.informe.abrirPopover(resultado.mensagem, resultado.botao);
+      return;
+    }
+    void this.abrirResultado(resultado.valor);
+  }
+
+  limpaValor(): void {
+    this.salarioMes = '';
+  }
+
+  abreTabela(): void {
+    void this.nav.push('CalendarioPage', { tipo: 'abono' });
+  }
+
+  private salariosDosMeses(): string[] {
+    return this.salarioMesesList.flat().map((m) => m.salario ?? '');
+  }
+
+  /** The result opens as a modal; closing it, however, resets the form. */
+  private async abrirResultado(valor: number): Promise<void> {
+    const modal = await this.nav.modal('CalculadoraAbonoResultadoPage', { data: valor });
+    if (!modal) return;
+    await modal.onDidDismiss();
+    this.carreagarValores();
+    this.cdr.markForCheck();
+  }
+}

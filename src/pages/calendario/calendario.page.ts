@@ -1,0 +1,80 @@
+import { Component, OnInit } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { LINKS } from '../../environments/links';
+import { EntradaCalendario, LinhaValor } from '../../models/calendario';
+import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
+import { CalendarioDadosProvider } from '../../providers/calendario/calendarioDados';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+
+/** Wage-bonus information: a menu of two entries, the payment-calendar notice, or the value table. */
+@Component({
+  selector: 'page-calendario',
+  templateUrl: 'calendario.html',
+  styleUrls: ['calendario.scss'],
+  imports: [IonicModule, CustomNavbarModule],
+})
+export class CalendarioPage implements OnInit {
+  navParams = new NavParams();
+
+  showMenu = false;
+  ajuda = false;
+  valorAjuda = false;
+  tittleCalendario = true;
+  title = '';
+  salario = '';
+  items: EntradaCalendario[] = [];
+
+  readonly mensagemPrint = 'O Calendário de Pagamentos do Abono Salarial mudou.';
+  readonly mensagemPrint2 =
+    'O próximo exercício, relativo ao ano-base 2020, terá início a partir de janeiro de 2022, conforme Resolução CODEFAT nº 896.';
+  readonly continuacaoMensagemPrint =
+    'Para mais informações, consulte os canais do Ministério do Trabalho e Previdência: ' +
+    `portal "${LINKS.MINISTERIO_PORTAL}", aplicativo "${LINKS.MINISTERIO_APP}" ou Central ${LINKS.MINISTERIO_CENTRAL}.`;
+
+  constructor(
+    private readonly dados: CalendarioDadosProvider,
+    private readonly nav: NavService,
+  ) {}
+
+  ngOnInit(): void {
+    const p = this.navParams;
+    this.showMenu = !!p.get('showMenu');
+    this.ajuda = p.get('ajuda') ?? false;
+    this.valorAjuda = p.get('valor') ?? false;
+    this.tittleCalendario = p.get('titCalendario') ?? true;
+    this.title = this.tittleCalendario ? 'Informações Abono Salarial' : 'Ajuda';
+    this.salario = this.salarioMinimoFormadado();
+    this.buscarItens();
+  }
+
+  get detalhes(): boolean {
+    return !!(this.ajuda || this.valorAjuda);
+  }
+
+  buscarItens(): void {
+    this.items = this.getCalendarios();
+    if (this.navParams.get('tipo') === 'abono') this.toggleItem(this.items[1], 1);
+  }
+
+  getCalendarios(): EntradaCalendario[] {
+    return [
+      { tipo: 'abonoAtual', title: 'Calendário Abono Salarial 2022', active: false },
+      { tipo: 'valorAbono', title: 'Valor do Abono Salarial', values: this.dados.obterValoresTabelaExemplo(), active: false },
+    ];
+  }
+
+  /** Entries never open in place: each pushes this page again, in the mode it stands for, on the root stack. */
+  toggleItem(_item: EntradaCalendario, index: number): void {
+    void this.nav.push('CalendarioPage', index === 1 ? { valor: true } : { ajuda: true });
+  }
+
+  salarioMinimoFormadado(): string {
+    return this.dados.formatarMoeda(SALARIO_MINIMO);
+  }
+
+  linhasValor(item: EntradaCalendario): LinhaValor[] {
+    return (item.values ?? []) as LinhaValor[];
+  }
+}
