@@ -1,23 +1,298 @@
-import { AfterViewInit, Component, ElementRef, Inject, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, NgZone, ViewChild } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { DialogComponent } from '../components/dialog/dialog';
+import { Constants } from '../constantes/constants';
+import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
+import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
+import { LOCAL_STORAGE, LocalTextStore } from '../platform/local-storage/local-storage';
+import { MFP_LOADED_EVENT } from '../platform/mobile-first/mobile-first';
+import { NETWORK, NetworkState } from '../platform/network/network';
+import { ORIENTATION, ScreenOrientationLock } from '../platform/orientation/orientation';
+import { SPLASH, SplashScreen } from '../platform/splash/splash';
+import { STATUS_BAR, StatusBar } from '../platform/status-bar/status-bar';
+import { AjudaProvider } from '../providers/ajuda/ajuda';
+import { AuthProvider } from '../providers/auth/auth';
+import { BeneficioInss } from '../models/inss';
+import { ConnectivityProbe } from '../providers/connectivity/connectivity';
+import { Dialog } from '../providers/dialog/dialog';
+import { Events } from '../providers/events/events';
+import { InformeProvider } from '../providers/informe/informe';
+import { MensagensProvider } from '../providers/mensagens/mensagens';
+import { MobileFirstProvider } from '../providers/mobile-first/mobile-first';
 import { NavService } from '../providers/nav/nav.service';
+import { NolarProvider } from '../providers/nolar/nolar';
+import { NotificationProvider } from '../providers/notification/notification';
+import { SsoProvider } from '../providers/sso/sso';
+import { AppStorage } from '../providers/storage/storage';
+import { UserData } from '../providers/user-data/user-data';
+import { CadeiaPosLogin, LOADED_DADOS_BENEFICIOS_NIS } from './cadeia-pos-login';
 
+/** The side menu, in order; positions 0 to 5 are the tabs. */
+export const ENTRADAS_MENU: readonly PageEntry[] = [
+  { icon: 'consulta', title: 'Consultas', page: 'ConsultaPage', index: 0 },
+  { icon: 'meunis', title: 'Meu NIS', page: 'MeuNisPage', index: 1 },
+  { icon: 'calendario', title: 'Informações', page: 'CalendarioPage', index: 2 },
+  { icon: 'inss', title: 'INSS', page: 'CalendarioInssPage', index: 3 },
+  { icon: 'mensagem', title: 'Mensagens', page: 'MensagensPage', index: 4 },
+  { icon: 'calculadora', title: 'Calculadora', page: 'CalculadoraAbonoPage', index: 5 },
+  { icon: 'ajuda', title: 'Ajuda', page: 'AjudaPage', index: 6 },
+];
+
+/**
+ * The root component: start-up wiring, the root navigation stack with the side menu, the
+ * post-sign-in chain and the NIS recovery on the bus, and the way out.
+ */
 @Component({
   selector: 'ion-app-root',
   templateUrl: 'app.html',
+  styleUrls: ['app.scss'],
   standalone: false,
 })
 export class MyApp implements AfterViewInit {
   @ViewChild('rootNav', { read: ElementRef }) rootNav!: ElementRef<HTMLIonNavElement>;
 
+  /** Page name of the root; set by `start` and later through the navigation stack itself. */
+  rootPage = '';
+  /** "ios" or "android", once the platform is ready. */
+  platf?: 'ios' | 'android';
+  readonly pages = ENTRADAS_MENU;
+  readonly imagens = IMAGENS_ICONES;
+  /** Badge of the "Mensagens" entry. */
+  totalBdge: unknown = '';
+  /** The worker's first name; no screen shows it. */
+  name?: string;
+  notificacoes = false;
+  textoNotificacao: 'Ligado' | 'Desligado' = 'Desligado';
+  /** Never set; the token argument of the push switch that no screen shows. */
+  token?: string;
+  /** The connectivity republishing and the menu subscriptions are put in place once. */
+  private ouvindoSessao = false;
+
   constructor(
     private readonly nav: NavService,
     @Inject(DEVICE) private readonly device: DeviceInfo,
-  ) {}
+    @Inject(ORIENTATION) private readonly orientation: ScreenOrientationLock,
+    @Inject(NETWORK) private readonly network: NetworkState,
+    private readonly storage: AppStorage,
+    private readonly dialoginner: Dialog,
+    // Created with the app so the sign-in redirect is listened for from the first screen on.
+    readonly sso: SsoProvider,
+    private readonly events: Events,
+    readonly menu: MenuController,
+    private readonly zone: NgZone,
+    @Inject(SPLASH) private readonly splash: SplashScreen,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBar,
+    @Inject(LOCAL_STORAGE) private readonly localStorage: LocalTextStore,
+    private readonly dialog: DialogComponent,
+    private readonly informe: InformeProvider,
+    private readonly auth: AuthProvider,
+    private readonly mobileFirst: MobileFirstProvider,
+    private readonly ajuda: AjudaProvider,
+    private readonly mensagens: MensagensProvider,
+    private readonly notification: NotificationProvider,
+    private readonly nolar: NolarProvider,
+    private readonly userData: UserData,
+    private readonly sonda: ConnectivityProbe,
+    private readonly cadeia: CadeiaPosLogin,
+  ) {
+    // The back-end client announces itself once loaded; the security-check answer goes in then.
+    document.addEventListener(MFP_LOADED_EVENT, () => {
+      if (!this.mobileFirst.informationChallengeHandler || !this.mobileFirst.securityVornaChallengeHandler) {
+        this.mobileFirst.registerChallenges();
+      }
+    });
+  }
+
+  get badgeVisivel(): boolean {
+    return badgeVisivel(this.totalBdge);
+  }
 
   async ngAfterViewInit(): Promise<void> {
     this.nav.setRootNav(this.rootNav.nativeElement);
     await this.device.ready();
-    await this.nav.setRoot('LoginPage');
+    void this.orientation.lockPortrait();
+    // Kept for the whole run: the login screen probes before signing in when the last notice was a loss.
+    this.network.onDisconnect(() => void this.storage.set('network', 'off').catch(() => undefined));
+    this.network.onConnect(() => void this.storage.set('network', 'on').catch(() => undefined));
+    this.platf = this.device.is('ios') ? 'ios' : 'android';
+    this.dialoginner.showLoading();
+    await this.start();
+    this.getFirstName();
+    this.listeningEvents();
+    // The owner of a pending recovery NIS goes with the session.
+    this.events.subscribe('user:logout', () => void this.storage.remove(CHAVE_TENTATIVA_NIS_CPF).catch(() => undefined));
+  }
+
+  /** Makes the login screen the root, at every launch: a stored sign-in is never resumed. */
+  async start(): Promise<boolean> {
+    this.rootPage = 'LoginPage';
+    void this.nav.setRoot(this.rootPage);
+    this.dialoginner.hideLoading();
+    return true;
+  }
+
+  getFirstName(): void {
+    this.events.subscribe(Constants.TPC_USER.nameConfigured, (nome: unknown) => {
+      const primeiro = String(nome ?? '').trim().split(/\s+/)[0] ?? '';
+      this.name = primeiro.charAt(0) + primeiro.slice(1).toLocaleLowerCase('pt-BR');
+    });
+  }
+
+  listeningEvents(): void {
+    this.events.subscribe(Constants.USER_BLOCKED, (mensagem: unknown) => {
+      if (mensagem) this.dialog.showAlert(String(mensagem));
+    });
+    this.events.subscribe(Constants.REDIRECT_INITIAL, () => void this.cadeia.aoRedirecionar());
+    this.events.subscribe(LOADED_DADOS_BENEFICIOS_NIS, () => this.aoCarregarDados());
+    this.events.subscribe('LOGIN_NIS', (nis: unknown) => void this.aoReceberNis(nis));
+    this.events.subscribe('update-badge', (payload: unknown) => (this.totalBdge = valorBadge(payload)));
+  }
+
+  listenerEvents(): void {
+    this.events.subscribe('user:login', () => this.enableMenu(true));
+    this.events.subscribe('user:logout', () => this.enableMenu(false));
+    this.events.subscribe('network:offline', () => this.gravarRede('off'));
+    this.events.subscribe('network:online', () => this.gravarRede('on'));
+    this.events.subscribe('active:notification', () => {
+      this.notificacoes = true;
+      this.textoNotificacao = 'Ligado';
+    });
+  }
+
+  initializeNetworkEvents(): void {
+    this.network.onDisconnect(() => this.zone.run(() => this.events.publish('network:offline')));
+    this.network.onConnect(() => this.zone.run(() => this.events.publish('network:online')));
+  }
+
+  enableMenu(loggedIn: boolean): void {
+    void this.menu.enable(loggedIn);
+  }
+
+  openPage(entrada: PageEntry): void {
+    void this.menu.close();
+    if (entrada.page === 'AjudaPage') this.abrirAjuda();
+    else this.events.publish('app:navigate1', entrada);
+  }
+
+  abrirAjuda(): void {
+    this.ajuda.getAjuda().then(
+      (catalogo) => void this.nav.push('AjudaPage', { showMenu: 0, lista: catalogo ?? null }),
+      (err: unknown) => console.log('Ajuda indisponível.', err instanceof Error ? err.message : err),
+    );
+  }
+
+  /** "Sair": probes first when the last notice was a loss of connection. */
+  async onLogout(): Promise<void> {
+    if ((await this.storage.get<unknown>('network')) === 'off') {
+      const sonda = await this.sonda.sondar();
+      if (sonda === 'outro') return;
+      if (sonda === 'falhou') {
+        this.informe.abrirPopover('Sem conexão com a internet', 'Fechar');
+        return;
+      }
+    }
+    await this.menu.close();
+    this.auth.logout();
+  }
+
+  // The chain and the recovery follow-up (their own class keeps them testable).
+
+  initializeApp(): Promise<boolean> {
+    return this.cadeia.initializeApp();
+  }
+
+  initializeAppNis(nis: string): Promise<void> {
+    return this.cadeia.initializeAppNis(nis);
+  }
+
+  processoLogin(origem?: unknown): Promise<void> {
+    return this.cadeia.processoLogin(origem);
+  }
+
+  getParcelasINSS(lista: readonly BeneficioInss[]): Promise<void> {
+    return this.cadeia.getParcelasINSS(lista);
+  }
+
+  // Operations that nothing calls.
+
+  reset(): void {
+    void this.nav.setRoot('TabsPage');
+    this.splash.hide();
+    this.dialoginner.hideLoading();
+  }
+
+  recuperarCpf(): Promise<string | null> {
+    return this.storage.get<string>('cpf');
+  }
+
+  async initializeAppLogin(): Promise<void> {
+    const tentativa = await this.storage.get<string>('tentativa-nis');
+    if (tentativa !== null && tentativa !== undefined) void this.initializeAppNis(tentativa);
+    else void this.processoLogin();
+  }
+
+  async consultaPermissaoNotificacoes(token: string): Promise<void> {
+    const ativa = (await this.notification.consultarNotificacao(token)) === true;
+    this.notificacoes = ativa;
+    this.textoNotificacao = ativa ? 'Ligado' : 'Desligado';
+  }
+
+  sair(): Promise<void> {
+    return this.sso.signout();
+  }
+
+  async changeNotificacoes(evento: { detail?: { checked?: boolean } }): Promise<void> {
+    this.dialoginner.showLoading();
+    const ligar = evento?.detail?.checked === true;
+    try {
+      if (ligar) {
+        const nis = (await this.storage.get<string>('nis-ativo')) ?? '';
+        await this.nolar.subscribe(nis, this.token);
+        this.textoNotificacao = 'Ligado';
+      } else {
+        await this.nolar.unsubscribe(this.localStorage.getItem('nis-ativo') ?? '', this.token);
+        this.textoNotificacao = 'Desligado';
+      }
+      this.dialoginner.hideLoading();
+      this.localStorage.setItem('hasNotification', String(this.notificacoes));
+      if (ligar) this.localStorage.setItem('userActivatedNotification', this.localStorage.getItem('nis-ativo') ?? '');
+    } catch {
+      this.dialoginner.hideLoading();
+    }
+  }
+
+  /** "LOADED_DADOS_BENEFICIOS_NIS": the worker is in; the menu opens from now on. */
+  private aoCarregarDados(): void {
+    this.storage.set('hasLoggedIn', true).catch(() => undefined);
+    this.statusBar.styleDefault();
+    if (!this.ouvindoSessao) {
+      this.ouvindoSessao = true;
+      this.initializeNetworkEvents();
+      this.listenerEvents();
+    }
+    this.enableMenu(true);
+    this.splash.hide();
+    this.dialoginner.hideLoading();
+  }
+
+  /** "LOGIN_NIS": keeps the typed NIS with its CPF and signs in again; the recovery goes on at "redirect_initial". */
+  private async aoReceberNis(nis: unknown): Promise<void> {
+    if (!nis) {
+      this.events.publish('LOAD_END_POPOVER');
+      return;
+    }
+    await this.cadeia.guardarTentativa(String(nis)).catch(() => undefined);
+    this.sso.login().then(
+      (iniciado) => {
+        // The sign-in could not start: the popover must not wait for an outcome.
+        if (iniciado === undefined) this.events.publish('LOAD_END_POPOVER');
+      },
+      () => this.events.publish('LOAD_END_POPOVER'),
+    );
+  }
+
+  private gravarRede(estado: 'on' | 'off'): void {
+    this.storage.set('network', estado).catch(() => undefined);
   }
 }

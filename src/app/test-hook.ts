@@ -1,5 +1,10 @@
-import { inject, Injector } from '@angular/core';
+import { inject, Injector, NgZone } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { CALENDAR } from '../platform/calendar/calendar';
+import { FILE_OPENER, FILE_SYSTEM } from '../platform/file/file';
+import { PDF_MAKER } from '../platform/pdf/pdf';
 import { Events } from '../providers/events/events';
+import { InformeProvider } from '../providers/informe/informe';
 import { NavService } from '../providers/nav/nav.service';
 import { AppStorage } from '../providers/storage/storage';
 
@@ -13,6 +18,8 @@ export interface TestHook {
   events: Events;
   /** Topics published since start, with their payloads, for assertions. */
   published: Array<{ topic: string; args: unknown[] }>;
+  /** Platform tokens, for `injector.get(tokens.X)` (the web calendar's test API, the saved files). */
+  tokens: Record<string, unknown>;
 }
 
 /** Exposes the app's services on `window.__orbek` only when the harness asked for it. */
@@ -31,6 +38,8 @@ export function installTestHook(): void {
     storage: inject(AppStorage),
     events,
     published,
+    // NgZone: tests open pages inside Angular's zone, as a tap would.
+    tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone },
   };
   (window as unknown as { __orbek: TestHook }).__orbek = hook;
 }

@@ -1,0 +1,446 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, getBrowser, openApp, PHONE, published, screenshot, storeGet, withHook, type AppSession } from './harness';
+
+const SENHA = 'vorna123';
+const MARIA = '52998224725';
+const JOAO = '39053344705';
+const ANA = '11144477735';
+const CARLOS = '86271840540';
+const PAULA = '73410238565';
+const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
+
+const browserLayer = (page: Page) => page.locator('.orbek-iab');
+const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
+const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
+const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName());
+
+/** Console errors that are no fault of the app: the browser reports every HTTP error answer (401 challenges, scripted 500s...). */
+function appErrors(s: AppSession): string[] {
+  return s.errors.filter((e) => !/Failed to load resource|net::ERR_|ERR_EMPTY_RESPONSE/.test(e));
+}
+
+/** What a failed test leaves to read: the topics, the root, the console and the sandbox's log. */
+async function diagnose(session: AppSession): Promise<void> {
+  const { page } = session;
+  const topics = await withHook(page, (h) => h.published.map((p: { topic: string }) => p.topic)).catch(() => []);
+  const root = await activeRoot(page).catch(() => '?');
+  const log = (await control().log()).filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path} ${e.status}`);
+  console.log(JSON.stringify({ root, topics, errors: session.errors, log }, null, 1));
+  await screenshot(page, 'backend-failure').catch(() => undefined);
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+  await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
+  await signInFrame(page).getByLabel('CPF').waitFor();
+}
+
+/** Fills the sign-in form and submits it; a field the page's own start-up cleared is filled again. */
+async function submitSignIn(page: Page, cpf: string): Promise<void> {
+  const frame = signInFrame(page);
+  await expect
+    .poll(async () => {
+      await frame.getByLabel('CPF').fill(cpf);
+      await frame.getByLabel('Senha').fill(SENHA);
+      return (await frame.getByLabel('CPF').inputValue()) === cpf && (await frame.getByLabel('Senha').inputValue()) === SENHA;
+    })
+    .toBe(true);
+  await frame.getByRole('button', { name: 'Entrar' }).click();
+}
+
+async function signIn(page: Page, cpf: string): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, cpf);
+}
+
+async function waitTabs(page: Page): Promise<void> {
+  await expect.poll(() => activeRoot(page), { timeout: 20000 }).toBe('TabsPage');
+  await page.locator('page-tabs').waitFor();
+}
+
+/** The Pix banner greets a CPF's first arrival on the device; these tests close it. */
+async function closePixBanner(page: Page): Promise<void> {
+  const fechar = page.locator('ion-modal .pix__fechar');
+  await fechar.waitFor({ timeout: 10000 });
+  await fechar.click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+}
+
+/** Adapter requests that reached an adapter (the security check's 401 challenges aside), as "METHOD path". */
+async function adapterLog(): Promise<string[]> {
+  const log = await control().log();
+  return log.filter((e) => e.path.startsWith('/adapters/') && e.method !== 'OPTIONS' && e.status !== 401).map((e) => `${e.method} ${e.path}`);
+}
+
+const popover = (page: Page) => page.locator('ion-popover');
+const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
+const recuperacao = (page: Page) => page.locator('ion-popover page-ajuda-login');
+
+/** Opens the NIS-recovery popover as the benefit screens do. */
+const openRecovery = (page: Page) =>
+  withHook(page, (h) => h.injector.get(h.tokens.NgZone).run(() => h.injector.get(h.tokens.InformeProvider).abrirPopoverErroNis()));
+
+async function typeNis(page: Page, nis: string): Promise<void> {
+  const campo = recuperacao(page).locator('input');
+  await campo.fill('');
+  await campo.pressSequentially(nis);
+}
+
+async function confirmNis(page: Page, nis: string): Promise<void> {
+  await typeNis(page, nis);
+  await recuperacao(page).locator('ion-button', { hasText: 'Confirmar' }).click();
+}
+
+/** Waits for the information popover with `text` and closes it with its one button. */
+async function expectNotice(page: Page, text: string, button = 'Fechar'): Promise<void> {
+  await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 20000 }).toContain(text);
+  await informe(page).locator('ion-button', { hasText: button }).click();
+  await expect.poll(() => popover(page).count()).toBe(0);
+}
+
+const openMenu = (page: Page) => withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
+/** Publishes inside Angular's zone, as the app's own publishers do. */
+const publishInZone = (page: Page, topic: string, payload: unknown) =>
+  withHook(page, (h, [t, p]) => h.injector.get(h.tokens.NgZone).run(() => h.events.publish(t, p)), [topic, payload]);
+
+describe('back end, post-sign-in chain, tab bar and side menu', () => {
+  let s: AppSession | undefined;
+  beforeEach(async () => {
+    await control().reset();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && s) await diagnose(s);
+    await s?.close();
+    s = undefined;
+  });
+
+  it('52998224725: the chain runs in order, stores each answer, and the tab bar and side menu appear', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, MARIA);
+    await waitTabs(page);
+
+    expect(await adapterLog()).toEqual([
+      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/52998224725',
+      'GET /adapters/appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/12034567899',
+      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/12034567899',
+      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/52998224725',
+      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/151515/detalhar',
+      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/1547411/detalhar',
+    ]);
+    await expect.poll(async () => (await control().log()).some((e) => e.path === '/nolar/ws/mensageminterna/subscribe/01.00')).toBe(true);
+
+    expect(((await storeGet(page, 'dados_seguro_desemprego')) as { parcelas: unknown[] }).parcelas).toHaveLength(7);
+    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: '12034567899' } });
+    expect(((await storeGet(page, 'dados-inss')) as Array<{ id_beneficio: unknown }>).map((b) => b.id_beneficio)).toEqual([151515, 1547411]);
+    const parcelas = (await storeGet(page, 'dados-inss-parcelas')) as Array<{ beneficio: unknown; parcelas: { parcelas?: unknown[] } }>;
+    expect(parcelas.map((p) => p.beneficio)).toEqual([151515, 1547411]);
+    expect(parcelas.every((p) => Array.isArray(p.parcelas.parcelas))).toBe(true);
+    expect(await storeGet(page, 'nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: '12034567899' });
+    expect(await published(page, 'LOADED_DADOS_BENEFICIOS_NIS')).toEqual([[true]]);
+
+    const tabs = page.locator('page-tabs .abas__botao');
+    await expect.poll(() => tabs.locator('.abas__titulo').allInnerTexts()).toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora']);
+    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    // The Consultas load lists the messages: five, none read yet on this device.
+    await expect.poll(() => tabs.nth(4).locator('ion-badge').innerText().catch(() => ''), { timeout: 10000 }).toBe('5');
+    await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
+    await closePixBanner(page);
+    await screenshot(page, 'backend-tabs');
+
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.locator('ion-item ion-label').allInnerTexts()).toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora', 'Ajuda']);
+    await expect.poll(() => menu.locator('.menu-lateral__sair').isVisible()).toBe(true);
+    await publishInZone(page, 'update-badge', 3);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'backend-side-menu');
+    expect(await menu.locator('ion-badge').innerText()).toBe('3');
+    expect(await tabs.nth(4).locator('ion-badge').innerText()).toBe('3');
+
+    await menu.locator('ion-item', { hasText: 'INSS' }).click();
+    await expect.poll(() => tabs.nth(3).getAttribute('aria-selected')).toBe('true');
+    for (const vazio of [0, '0', '', null]) {
+      await publishInZone(page, 'update-badge', vazio);
+      expect(await page.locator('ion-menu ion-badge').count()).toBe(0);
+      expect(await tabs.nth(4).locator('ion-badge').count()).toBe(0);
+    }
+    expect(appErrors(s)).toEqual([]);
+  });
+
+  it('39053344705: only the INSS steps run; the recovery popover answers each outcome and then recovers the NIS', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, JOAO);
+    await waitTabs(page);
+    expect(await adapterLog()).toEqual([
+      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/39053344705',
+      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/39053344705',
+    ]);
+    expect(await storeGet(page, 'usuario-sem-nis')).toBe(true);
+    expect(await storeGet(page, 'dados-inss')).toMatchObject({ negocial: [{ codigo: 'DM' }] });
+    await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
+    await closePixBanner(page);
+
+    await openRecovery(page);
+    const p = recuperacao(page);
+    await expect.poll(() => p.innerText().catch(() => '')).toContain('Informe seu NIS');
+    const confirmar = p.locator('ion-button', { hasText: 'Confirmar' });
+    await typeNis(page, '1234567890');
+    expect(await confirmar.getAttribute('disabled')).not.toBeNull();
+    await p.locator('input').press('1');
+    await expect.poll(() => confirmar.getAttribute('disabled')).toBeNull();
+    await confirmar.click();
+    await expect.poll(() => p.innerText()).toContain('NIS Incorreto');
+    await expect.poll(() => loadingUp(page)).toBe(false);
+    await screenshot(page, 'backend-recovery-popover');
+
+    await confirmNis(page, '12890456112');
+    await expect.poll(() => p.innerText(), { timeout: 15000 }).toContain('Não foi possível atualizar o seu Cadastro NIS.');
+    await expect.poll(() => loadingUp(page)).toBe(false);
+    await screenshot(page, 'backend-recovery-not-updated');
+    await p.locator('ion-button', { hasText: 'Entendi' }).click();
+    await expect.poll(() => popover(page).count()).toBe(0);
+
+    await openRecovery(page);
+    await confirmNis(page, '12066677703');
+    await expect.poll(() => p.innerText(), { timeout: 15000 }).toContain('Serviço indisponível. Tente novamente mais tarde.');
+    await expect.poll(() => loadingUp(page)).toBe(false);
+    await p.locator('ion-button', { hasText: 'OK' }).click();
+    await expect.poll(() => popover(page).count()).toBe(0);
+
+    await control().clearLog();
+    await openRecovery(page);
+    await confirmNis(page, '17012345673');
+    await expect.poll(() => popover(page).count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => published(page, 'RELOAD_CONSULTA_PAGE'), { timeout: 15000 }).toEqual([[true]]);
+    expect(await adapterLog()).toEqual([
+      'PUT /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/17012345673',
+      'GET /adapters/appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/17012345673',
+      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/17012345673',
+      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/39053344705',
+    ]);
+    expect(await storeGet(page, 'nis_ativo')).toEqual({ nome: 'João Pereira Lima', nis: '17012345673' });
+    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: '17012345673' } });
+    expect(await storeGet(page, 'dados_seguro_desemprego')).toHaveProperty('parcelas');
+    for (const k of ['usuario-sem-nis', 'tentativa-nis', 'tentativa-nis-cpf']) expect(await storeGet(page, k)).toBeNull();
+    await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
+    expect(await activeRoot(page)).toBe('TabsPage');
+    expect(appErrors(s)).toEqual([]);
+  });
+
+  it('an abandoned sign-in during NIS recovery ends the wait: no overlay, the form is usable again', async () => {
+    // A token that is too short-lived to be reused makes the recovery open the sign-in page.
+    await control().tokenTtl(30);
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, JOAO);
+    await waitTabs(page);
+    await closePixBanner(page);
+    await openRecovery(page);
+    await confirmNis(page, '17012345673');
+    await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
+    await browserLayer(page).getByRole('button', { name: 'Fechar' }).first().click();
+    await expect.poll(() => browserLayer(page).count()).toBe(0);
+    await expect.poll(() => loadingUp(page)).toBe(false);
+    const p = recuperacao(page);
+    expect(await p.locator('ion-button', { hasText: 'Confirmar' }).getAttribute('disabled')).toBeNull();
+
+    // The worker tries again and completes the sign-in this time.
+    await p.locator('ion-button', { hasText: 'Confirmar' }).click();
+    await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
+    await signInFrame(page).getByLabel('CPF').waitFor();
+    await submitSignIn(page, JOAO);
+    await expect.poll(() => popover(page).count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(async () => ((await storeGet(page, 'nis_ativo')) as { nis?: string } | null)?.nis, { timeout: 15000 }).toBe('17012345673');
+  });
+
+  it('73410238565: a NIS list without an active entry takes the error exit', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, PAULA);
+    await expectNotice(page, SISTEMA_INDISPONIVEL);
+    expect(await adapterLog()).toEqual(['GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/73410238565']);
+    expect(await activeRoot(page)).toBe('LoginPage');
+    expect(await storeGet(page, 'token_expirado')).toBeNull();
+    expect(await loadingUp(page)).toBe(false);
+    expect(appErrors(s)).toEqual([]);
+  });
+
+  it('86271840540: a refused token takes the error exit to the login screen and is never reused', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, CARLOS);
+    await expectNotice(page, SISTEMA_INDISPONIVEL);
+    expect(await storeGet(page, 'token_expirado')).toBe(true);
+    expect(await activeRoot(page)).toBe('LoginPage');
+    const recusado = await storeGet(page, 'token');
+    expect(recusado).toBeTruthy();
+
+    await control().clearRefusals();
+    // "Acessar" opens the sign-in page again although the refused token has not expired.
+    await signIn(page, CARLOS);
+    await waitTabs(page);
+    const novo = await storeGet(page, 'token');
+    expect(novo).toBeTruthy();
+    expect(novo).not.toBe(recusado);
+    expect(await storeGet(page, 'token_expirado')).toBeNull();
+    expect(((await storeGet(page, 'dados_seguro_desemprego')) as { parcelas: unknown[] }).parcelas).toHaveLength(2);
+    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: '12011122238' } });
+    expect(((await storeGet(page, 'dados-inss')) as Array<{ id_beneficio: number }>).map((b) => b.id_beneficio)).toEqual([1876543]);
+  });
+
+  it('"Sair": confirmation, security-check logout, purge, login screen; the next worker finds nothing of the first', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, MARIA);
+    await waitTabs(page);
+    await closePixBanner(page);
+    const tokenMaria = await storeGet(page, 'token');
+
+    const sair = async () => {
+      await openMenu(page);
+      await page.locator('ion-menu .menu-lateral__sair').click();
+      await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
+    };
+    await sair();
+    const texto = await informe(page).innerText();
+    expect(texto).toContain('SAIR');
+    expect(await informe(page).locator('ion-button').allInnerTexts()).toEqual(['CANCELAR', 'SAIR'].map((t) => expect.stringMatching(new RegExp(t, 'i'))) as never);
+    await screenshot(page, 'backend-logout-confirmation');
+    await informe(page).locator('ion-button', { hasText: /cancelar/i }).click();
+    await expect.poll(() => popover(page).count()).toBe(0);
+    expect(await activeRoot(page)).toBe('TabsPage');
+
+    await sair();
+    await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
+    await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
+    await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
+    const log = await control().log();
+    expect(log.some((e) => e.method === 'POST' && e.path === '/api/security/logout' && e.status === 200)).toBe(true);
+    expect(log.some((e) => e.path.includes('/session/end') || e.path.includes('logout'))).toBe(true);
+    for (const k of ['token', 'token_response', 'cpf', 'userName', 'dados_seguro_desemprego', 'meu-nis', 'dados-inss', 'dados-inss-parcelas', 'nis_ativo', 'token_expirado', 'tentativa-nis-cpf']) {
+      expect(await storeGet(page, k), k).toBeNull();
+    }
+    expect(await storeGet(page, 'NIS')).toBe('');
+    await expect.poll(() => loadingUp(page)).toBe(false);
+
+    await signIn(page, ANA);
+    await waitTabs(page);
+    expect(await storeGet(page, 'cpf')).toBe(ANA);
+    expect(await storeGet(page, 'token')).not.toBe(tokenMaria);
+    expect(await storeGet(page, 'dados_seguro_desemprego')).toBe('');
+    expect(await storeGet(page, 'dados-inss')).toBe('');
+    expect(await storeGet(page, 'dados-inss-parcelas')).toBeNull();
+    // No key holds the first worker's CPF, NIS, name or token, apart from those kept on purpose per CPF.
+    const restos = await withHook(
+      page,
+      async (h, marcas: string[]) => {
+        const db: IDBDatabase = await new Promise((ok, erro) => {
+          const r = indexedDB.open('orbek');
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => erro(r.error);
+        });
+        const chaves: string[] = [];
+        for (const nome of Array.from(db.objectStoreNames)) {
+          const todas: IDBValidKey[] = await new Promise((ok) => {
+            const r = db.transaction(nome).objectStore(nome).getAllKeys();
+            r.onsuccess = () => ok(r.result);
+          });
+          chaves.push(...todas.map(String));
+        }
+        const achados: string[] = [];
+        for (const chave of chaves) {
+          if (chave === 'exibePix' || chave.endsWith('-mensagens-lidas')) continue;
+          const texto = JSON.stringify(await h.storage.get(chave)) ?? '';
+          if (marcas.some((m) => texto.includes(m))) achados.push(chave);
+        }
+        return achados;
+      },
+      [MARIA, '12034567899', 'Maria da Silva', String(tokenMaria)],
+    );
+    expect(restos).toEqual([]);
+  });
+
+  it('"Sair" when the security-check logout fails: the notice, and the session stays', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, MARIA);
+    await waitTabs(page);
+    await closePixBanner(page);
+    await control().fault({ path: '/api/security/logout', method: 'POST', status: 500 });
+    await openMenu(page);
+    await page.locator('ion-menu .menu-lateral__sair').click();
+    await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
+    await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
+    await expectNotice(page, SISTEMA_INDISPONIVEL);
+    expect(await activeRoot(page)).toBe('TabsPage');
+    expect(await storeGet(page, 'cpf')).toBe(MARIA);
+    expect(await storeGet(page, 'nis_ativo')).toMatchObject({ nis: '12034567899' });
+    expect(await loadingUp(page)).toBe(false);
+  });
+});
+
+describe('fault matrix: each live adapter fails on its first request', () => {
+  let s: AppSession | undefined;
+  beforeEach(async () => {
+    await control().reset();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && s) await diagnose(s);
+    await s?.close();
+    s = undefined;
+  });
+
+  const falhas = {
+    'time-out': { delayMs: 2500 },
+    '500 without body': { status: 500 },
+    '403': { status: 403 },
+    // Every request of the adapter: the browser itself repeats a GET whose connection dropped.
+    'dropped connection': { drop: true, times: 10 },
+  } as const;
+  const adapters = {
+    appLaborimRecuperacaoNisRa: 'error exit',
+    appLaborimSeguroDesempregoRa: 'dados_seguro_desemprego',
+    appLaborimBeneficioINSSRa: 'dados-inss',
+  } as const;
+  const casos = Object.entries(adapters).flatMap(([adapter, efeito]) =>
+    Object.entries(falhas).map(([nome, falha]) => [adapter, nome, falha, efeito] as const),
+  );
+
+  it.each(casos)('%s: %s', async (adapter, nome, falha, efeito) => {
+    const b = await getBrowser();
+    const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true });
+    // A short client time-out keeps the time-out cases quick.
+    await context.addInitScript(() => localStorage.setItem('orbek.mobile-first.timeout', '1200'));
+    s = await openApp({ context });
+    const aberta = s;
+    s = { ...aberta, close: async () => (await aberta.close(), await context.close()) };
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await control().fault({ path: `/adapters/${adapter}/`, times: 1, ...falha } as never);
+    await signIn(page, MARIA);
+
+    if (efeito === 'error exit') {
+      await expectNotice(page, SISTEMA_INDISPONIVEL);
+      expect(new Set(await adapterLog()).size).toBe(1);
+      expect(await activeRoot(page)).toBe('LoginPage');
+    } else {
+      await waitTabs(page);
+      expect(await storeGet(page, efeito)).toBe('erro');
+      if (efeito === 'dados-inss') expect((await adapterLog()).some((l) => l.endsWith('/detalhar'))).toBe(false);
+      else expect(((await storeGet(page, 'dados-inss')) as unknown[]).length).toBe(2);
+    }
+    expect(await storeGet(page, 'token_expirado')).toBe(nome === '403' ? true : null);
+    await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
+    expect(appErrors(s)).toEqual([]);
+  });
+});

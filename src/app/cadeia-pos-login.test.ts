@@ -1,0 +1,285 @@
+import '@angular/compiler';
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/angular', () => ({
+  AlertController: class {},
+  LoadingController: class {},
+  ModalController: class {},
+  PopoverController: class {},
+  IonicModule: class {},
+}));
+vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
+
+import type { Injector } from '@angular/core';
+import type { HttpClient } from '@angular/common/http';
+import type { DialogComponent } from '../components/dialog/dialog';
+import { Constants } from '../constantes/constants';
+import { LabelProperties } from '../constantes/labelProperties';
+import type { DeviceInfo } from '../platform/device/device';
+import type { LocalTextStore } from '../platform/local-storage/local-storage';
+import type { MfRequest, MfResponse, MobileFirstClient } from '../platform/mobile-first/mobile-first';
+import { AuthProvider } from '../providers/auth/auth';
+import { BeneficioProvider } from '../providers/beneficio/beneficio';
+import type { Dialog } from '../providers/dialog/dialog';
+import { Events } from '../providers/events/events';
+import type { InformeProvider } from '../providers/informe/informe';
+import type { MensagensProvider } from '../providers/mensagens/mensagens';
+import { MobileFirstProvider } from '../providers/mobile-first/mobile-first';
+import type { NavService } from '../providers/nav/nav.service';
+import type { NotificationProvider } from '../providers/notification/notification';
+import type { SecurityProvider } from '../providers/security/security';
+import type { AppStorage } from '../providers/storage/storage';
+import type { UserData } from '../providers/user-data/user-data';
+import { CadeiaPosLogin } from './cadeia-pos-login';
+
+const CPF = '52998224725';
+const NIS = '12034567899';
+const base64url = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+const TOKEN = `${base64url({ alg: 'none' })}.${base64url({ preferred_username: CPF, name: 'Maria da Silva Santos' })}.x`;
+
+type Route = { ok?: unknown; status?: number; fail?: Partial<MfResponse> };
+
+const ok = (body: unknown, status = 200): Route => ({ ok: body, status });
+const fail = (status: number, extra: Partial<MfResponse> = {}): Route => ({ fail: { status, errorCode: String(status), ...extra } });
+
+/** The back-end client: answers by "METHOD path", one request at a time, and records the order. */
+function fakeClient(routes: Record<string, Route>) {
+  const sent: string[] = [];
+  let emVoo = 0;
+  let maxEmVoo = 0;
+  const bodies: unknown[] = [];
+  const client: MobileFirstClient = {
+    appVersion: '1',
+    invoke: async (r: MfRequest) => {
+      const key = `${r.method} ${r.path}`;
+      sent.push(key);
+      bodies.push(r.body);
+      maxEmVoo = Math.max(maxEmVoo, ++emVoo);
+      await new Promise((res) => setTimeout(res, 2));
+      emVoo--;
+      const route = routes[key] ?? fail(404);
+      if (route.fail) throw { responseText: '', headers: {}, ...route.fail };
+      return { status: route.status ?? 200, responseJSON: route.ok, responseText: '', errorCode: '', headers: {} };
+    },
+    createSecurityCheckChallengeHandler: () => ({}) as never,
+    logout: async () => undefined,
+    login: async () => ({}),
+    obtainAccessToken: async () => ({}),
+    push: { initialize: async () => undefined, registerDevice: async () => undefined, registerNotificationsCallback: () => undefined },
+  };
+  return { client, sent, bodies, maxEmVoo: () => maxEmVoo };
+}
+
+function montar(routes: Record<string, Route>, initial: Record<string, unknown> = {}, ativa = 'LoginPage') {
+  const data = new Map<string, unknown>(Object.entries({ cpf: CPF, token: TOKEN, ...initial }));
+  const storage = {
+    get: async (k: string) => (data.has(k) ? data.get(k) : null),
+    set: async (k: string, v: unknown) => (data.set(k, v), v),
+    remove: async (k: string) => void data.delete(k),
+  } as unknown as AppStorage;
+  const events = new Events();
+  const publicados: Array<[string, unknown]> = [];
+  const publish = events.publish.bind(events);
+  events.publish = (t: string, ...a: unknown[]) => (publicados.push([t, a[0]]), publish(t, ...a));
+  const passos: string[] = [];
+  const dialog = {
+    showLoading: () => passos.push('show'),
+    hideLoading: () => passos.push('hide'),
+  } as unknown as Dialog;
+  const nav = {
+    ativa,
+    async activeName() {
+      return this.ativa;
+    },
+    async setRoot(nome: string) {
+      passos.push(`root ${nome}`);
+      this.ativa = nome;
+      return true;
+    },
+  };
+  const informe = { abrirPopover: vi.fn((msg: string, botao: string) => passos.push(`popover ${msg} / ${botao}`)) };
+  const mensagens = { updateSubscriptionOnServer: vi.fn(async () => ({})) };
+  const userData = {
+    login: (nis: string) => (data.set('hasLoggedIn', true), data.set('NIS', nis)),
+    setNIS: (nis: string) => data.set('NIS', nis),
+  } as unknown as UserData;
+  const local = new Map<string, string>();
+  const localStorage: LocalTextStore = { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => local.set(k, v), removeItem: (k) => local.delete(k) };
+  const { client, sent, bodies, maxEmVoo } = fakeClient(routes);
+  const device = { platform: () => 'android', model: 'x', uuid: 'u' } as unknown as DeviceInfo;
+  const constants = new Constants();
+  const mf = new MobileFirstProvider(client, storage, device, constants, {} as DialogComponent);
+  const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector);
+  const auth = new AuthProvider(
+    {} as SecurityProvider,
+    userData,
+    informe as unknown as InformeProvider,
+    nav as unknown as NavService,
+    dialog,
+    mf,
+    new LabelProperties(),
+    mensagens as unknown as MensagensProvider,
+    {} as HttpClient,
+    storage,
+    beneficio,
+    {} as NotificationProvider,
+    constants,
+    localStorage,
+  );
+  const cadeia = new CadeiaPosLogin(storage, events, dialog, auth, mensagens as unknown as MensagensProvider, nav as unknown as NavService);
+  return { cadeia, data, sent, bodies, publicados, passos, nav, informe, mensagens, maxEmVoo, local };
+}
+
+async function ate(cond: () => boolean, ms = 2000): Promise<void> {
+  const fim = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > fim) throw new Error('condição não alcançada');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  // Let the unawaited writes issued right before settle.
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+const P = (m: string, p: string) => `${m} /adapters/${p}`;
+const LOOKUP = P('GET', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${CPF}`);
+const SD = P('GET', `appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/${NIS}`);
+const DETALHE = P('GET', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/${NIS}`);
+const INSS = P('GET', `appLaborimBeneficioINSSRa/inss/beneficios/${CPF}`);
+const PARC = (id: number) => P('GET', `appLaborimBeneficioINSSRa/inss/beneficios/${id}/detalhar`);
+
+const REGISTROS = [
+  { nis: '12098765438', situacao: 'Inativo', 'data-nascimento': '15.03.1985' },
+  { nis: NIS, situacao: 'Ativo', 'data-nascimento': '15.03.1985' },
+];
+const SEGURO = { parcelas: [{ parcela: 105 }] };
+const CADASTRO = { dadosBasicos: { nis: NIS } };
+const BENEFICIOS = [{ id_beneficio: 1234567890 }, { id_beneficio: 987654321 }];
+const DET1 = { quantidade: 1, parcelas: [] };
+const DET2 = { quantidade: 2, parcelas: [] };
+
+describe('post-sign-in chain', () => {
+  it('runs the steps one after the other, stores each answer and makes the tab bar the root', async () => {
+    const t = montar(
+      {
+        [LOOKUP]: ok(REGISTROS),
+        [SD]: ok(SEGURO),
+        [DETALHE]: ok(CADASTRO),
+        [INSS]: ok({ beneficios: BENEFICIOS }),
+        [PARC(1234567890)]: ok(DET1),
+        [PARC(987654321)]: fail(500),
+      },
+      // Left by another worker's session: none of it may survive into this one.
+      { 'dados-inss-parcelas': ['antigo'], 'usuario-sem-nis': true, token_expirado: true, 'erro-login': true, 'sem-nis': true },
+    );
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.passos.includes('root TabsPage'));
+    expect(t.sent).toEqual([LOOKUP, SD, DETALHE, INSS, PARC(1234567890), PARC(987654321)]);
+    expect(t.maxEmVoo()).toBe(1);
+    expect(t.data.get('dados_seguro_desemprego')).toEqual(SEGURO);
+    expect(t.data.get('meu-nis')).toEqual(CADASTRO);
+    expect(t.data.get('dados-inss')).toEqual(BENEFICIOS);
+    expect(t.data.get('dados-inss-parcelas')).toEqual([
+      { parcelas: DET1, beneficio: 1234567890 },
+      { parcelas: { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }, beneficio: 987654321 },
+    ]);
+    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: NIS });
+    expect(t.data.get('NIS')).toBe(NIS);
+    expect(t.local.get('nis-ativo')).toBe(NIS);
+    expect(t.data.has('usuario-sem-nis')).toBe(false);
+    expect(t.data.has('token_expirado')).toBe(false);
+    expect(t.mensagens.updateSubscriptionOnServer).toHaveBeenCalledWith(NIS);
+    // The overlay comes down before the data-loaded topic and before the root changes.
+    const i = (s: string) => t.passos.lastIndexOf(s);
+    expect(t.passos[0]).toBe('show');
+    expect(i('hide')).toBeLessThan(i('root TabsPage'));
+    expect(t.publicados.map(([topic]) => topic)).toEqual(['nis_ativo', 'LOADED_DADOS_BENEFICIOS_NIS']);
+  });
+
+  it('without a NIS runs only the INSS steps and always makes the tab bar the root', async () => {
+    const negocial = { negocial: [{ codigo: 'DM', mensagem: 'Não há benefícios.' }] };
+    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok(negocial) }, {}, 'TabsPage');
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.passos.includes('root TabsPage'));
+    expect(t.sent).toEqual([LOOKUP, INSS]);
+    expect(t.data.get('dados-inss')).toEqual(negocial);
+    expect(t.data.get('usuario-sem-nis')).toBe(true);
+    expect(t.data.get('sem-nis')).toBe(true);
+    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: '' });
+    expect(t.mensagens.updateSubscriptionOnServer).toHaveBeenCalledWith('');
+  });
+
+  it('a failed INSS query stays "erro"; an answer without benefits becomes the empty text', async () => {
+    const falhou = montar({ [LOOKUP]: ok('', 204), [INSS]: fail(500) });
+    await falhou.cadeia.aoRedirecionar();
+    await ate(() => falhou.passos.includes('root TabsPage'));
+    expect(falhou.data.get('dados-inss')).toBe('erro');
+    const vazio = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) });
+    await vazio.cadeia.aoRedirecionar();
+    await ate(() => vazio.passos.includes('root TabsPage'));
+    expect(vazio.data.get('dados-inss')).toBe('');
+  });
+
+  it.each([
+    ['a list without an "Ativo" entry', ok([{ nis: '1', situacao: 'ativo' }]), false],
+    ['a refused token', fail(403), true],
+  ])('%s takes the error exit and queries nothing else', async (_n, lookup, expirado) => {
+    const t = montar({ [LOOKUP]: lookup });
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.informe.abrirPopover.mock.calls.length > 0);
+    expect(t.sent).toEqual([LOOKUP]);
+    expect(t.informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+    expect(t.passos.includes('root LoginPage')).toBe(expirado);
+    expect(t.passos.at(-2)).toBe('hide');
+    expect(t.mensagens.updateSubscriptionOnServer).not.toHaveBeenCalled();
+  });
+});
+
+describe('NIS recovery follow-up', () => {
+  const T = '17012345673';
+  const PUT = P('PUT', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${T}`);
+  const rotas = {
+    [PUT]: ok({}),
+    [P('GET', `appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/${T}`)]: ok(SEGURO),
+    [P('GET', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/${T}`)]: ok(CADASTRO),
+    [INSS]: ok({ beneficios: [] }),
+  };
+
+  it('a NIS typed for this CPF is corrected, then the data loads for it and the screens read it', async () => {
+    const t = montar(rotas, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF, 'usuario-sem-nis': true, token_expirado: true }, 'TabsPage');
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.publicados.some(([topic]) => topic === 'RELOAD_CONSULTA_PAGE'));
+    expect(t.sent).toEqual([PUT, ...Object.keys(rotas).slice(1)]);
+    expect(t.bodies[0]).toEqual({ cpf: CPF });
+    expect(t.data.get('nis_recuperado')).toBe(T);
+    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: T });
+    for (const k of ['tentativa-nis', 'tentativa-nis-cpf', 'usuario-sem-nis', 'token_expirado']) expect(t.data.has(k)).toBe(false);
+    expect(t.publicados.map(([topic]) => topic)).toEqual(['RECUPERACAO_COM_SUCESSO', 'RELOAD_CONSULTA_PAGE']);
+    expect(t.mensagens.updateSubscriptionOnServer).not.toHaveBeenCalled();
+  });
+
+  it('a NIS typed for another CPF is dropped and the ordinary chain runs', async () => {
+    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { 'tentativa-nis': T, 'tentativa-nis-cpf': '39053344705' });
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.passos.includes('root TabsPage'));
+    expect(t.sent[0]).toBe(LOOKUP);
+    expect(t.sent).not.toContain(PUT);
+    expect(t.data.has('tentativa-nis')).toBe(false);
+    expect(t.data.has('tentativa-nis-cpf')).toBe(false);
+  });
+
+  it.each([
+    ['404', fail(404), 0],
+    ['a time-out', fail(0, { errorCode: 'REQUEST_TIMEOUT' }), 0],
+    ['a dropped connection', fail(0, { errorCode: 'UNRESPONSIVE_HOST' }), 1],
+  ])('%s ends without success (%s)', async (_n, resposta, codigo) => {
+    const t = montar({ [PUT]: resposta }, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF });
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
+    expect(t.publicados).toEqual([
+      ['RECUPERACAO_SEM_SUCESSO', codigo],
+      ['LOAD_END_POPOVER', undefined],
+    ]);
+    expect(t.passos.at(-1)).toBe('hide');
+    expect(t.sent).toEqual([PUT]);
+  });
+});

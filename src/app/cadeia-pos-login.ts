@@ -1,0 +1,249 @@
+import { Injectable } from '@angular/core';
+import { BeneficioInss, ParcelasInss } from '../models/inss';
+import { NisAtivo } from '../models/navegacao';
+import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
+import { AuthProvider, FalhaConsultaNis } from '../providers/auth/auth';
+import { Dialog } from '../providers/dialog/dialog';
+import { Events } from '../providers/events/events';
+import { MensagensProvider } from '../providers/mensagens/mensagens';
+import { isAdapterError } from '../providers/mobile-first/mobile-first';
+import { NavService } from '../providers/nav/nav.service';
+import { AppStorage } from '../providers/storage/storage';
+import { Functions } from '../utils/functions/functions';
+
+/**
+ * What a previous worker or session may have left behind, removed before each post-sign-in
+ * chain (not before the recovery follow-up) so no worker ever sees another's data.
+ */
+export const CHAVES_ANTES_DA_CADEIA: readonly string[] = [
+  'dados_seguro_desemprego',
+  'meu-nis',
+  'dados-inss',
+  'dados-inss-parcelas',
+  'nis_ativo',
+  'usuario-sem-nis',
+  'erro-login',
+  'sem-nis',
+  'token_expirado',
+];
+
+export const LOADED_DADOS_BENEFICIOS_NIS = 'LOADED_DADOS_BENEFICIOS_NIS';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A `negocial` with any value other than none, false, 0 or the empty text (an empty list counts). */
+function temNegocial(resposta: unknown): boolean {
+  if (!isRecord(resposta)) return false;
+  const n = resposta['negocial'];
+  return !(n === undefined || n === null || n === false || n === 0 || n === '');
+}
+
+/**
+ * The root component's post-sign-in chain and NIS-recovery follow-up: the order of the
+ * back-end steps, what waits for what, what is stored and what is published.
+ */
+@Injectable({ providedIn: 'root' })
+export class CadeiaPosLogin {
+  constructor(
+    private readonly storage: AppStorage,
+    private readonly events: Events,
+    private readonly dialog: Dialog,
+    private readonly auth: AuthProvider,
+    private readonly mensagens: MensagensProvider,
+    private readonly nav: NavService,
+  ) {}
+
+  /**
+   * "redirect_initial": the overlay goes up, then the recovery follow-up runs when a NIS typed
+   * for this same CPF is waiting, the post-sign-in chain otherwise.
+   */
+  async aoRedirecionar(): Promise<void> {
+    this.dialog.showLoading();
+    const tentativa = await this.storage.get<string>('tentativa-nis');
+    if (tentativa !== null && tentativa !== undefined) {
+      const dono = await this.storage.get<string>(CHAVE_TENTATIVA_NIS_CPF);
+      const cpf = await this.storage.get<string>('cpf');
+      if (dono !== null && dono === cpf) {
+        void this.initializeAppNis(tentativa);
+        return;
+      }
+      // Typed for another worker: it must not change this one's record.
+      this.remover('tentativa-nis');
+    }
+    this.remover(CHAVE_TENTATIVA_NIS_CPF);
+    void this.initializeApp();
+  }
+
+  /** Keeps a NIS typed in the recovery popover with the CPF it was typed for; resolves once both are written. */
+  async guardarTentativa(nis: string): Promise<void> {
+    const cpf = await this.storage.get<string>('cpf');
+    this.gravar('tentativa-nis', nis);
+    await this.storage.set(CHAVE_TENTATIVA_NIS_CPF, cpf);
+  }
+
+  /** Starts the chain; completes once the CPF is read and the NIS lookup has started. */
+  async initializeApp(): Promise<boolean> {
+    for (const chave of CHAVES_ANTES_DA_CADEIA) this.remover(chave);
+    const cpf = (await this.storage.get<string>('cpf')) ?? '';
+    void this.seguir(cpf);
+    return true;
+  }
+
+  /** The recovery follow-up with the typed NIS. */
+  async initializeAppNis(nis: string): Promise<void> {
+    this.remover('tentativa-nis');
+    this.remover(CHAVE_TENTATIVA_NIS_CPF);
+    if (!nis) {
+      this.events.publish('LOAD_END_POPOVER');
+      return;
+    }
+    try {
+      const x: unknown = await this.auth.getDadosBeneficiarioAbonoRecuperaNis(nis);
+      if (!isRecord(x) || Number(x['codigo']) === 202) return this.recuperacaoFalhou(1);
+      if (x['status'] !== 200) return this.recuperacaoFalhou(0);
+      await this.storage.set('nis_recuperado', nis);
+      // The screens read the NIS from "nis_ativo": it must be the recovered one.
+      await this.guardarNisAtivo(nis, false).catch((err: unknown) =>
+        console.log('Recuperação: nome do token indisponível.', err instanceof Error ? err.message : err),
+      );
+      this.remover('usuario-sem-nis');
+      void this.processoLogin(true);
+      this.events.publish('RECUPERACAO_COM_SUCESSO');
+    } catch (err) {
+      console.log('Recuperação do NIS falhou.', err instanceof Error ? err.message : err);
+      this.recuperacaoFalhou(1);
+    }
+  }
+
+  /** Loads the benefit data again for the NIS under "nis_recuperado". */
+  async processoLogin(_origem?: unknown): Promise<void> {
+    try {
+      const nis = await this.storage.get<string>('nis_recuperado');
+      if (!nis) return;
+      await this.auth.accessSsoSeguroDesemprego(nis);
+      await this.auth.getNisWithMNis(nis);
+      const cpf = (await this.storage.get<string>('cpf')) ?? '';
+      await this.passoInss(await this.auth.getInsswithCpf(cpf));
+      this.remover('token_expirado');
+      if ((await this.nav.activeName()) === 'LoginPage') {
+        void this.nav.setRoot('TabsPage');
+        this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
+        this.dialog.hideLoading();
+      } else {
+        this.dialog.showLoading();
+        this.events.publish('RELOAD_CONSULTA_PAGE', true);
+      }
+    } catch (err) {
+      console.log('Recarga após a recuperação falhou.', err instanceof Error ? err.message : err);
+      this.dialog.hideLoading();
+    }
+  }
+
+  /** Each benefit's instalments, one query at a time in list order; then both lists are stored. */
+  async getParcelasINSS(lista: readonly BeneficioInss[]): Promise<void> {
+    const beneficios: BeneficioInss[] = [];
+    const parcelas: ParcelasInss[] = [];
+    for (const beneficio of lista) {
+      beneficios.push(beneficio);
+      const id = beneficio?.id_beneficio;
+      const resposta = await this.auth.getParcelasINSSS(id);
+      parcelas.push({ parcelas: resposta, beneficio: id });
+    }
+    if (lista.length === 0) return;
+    this.gravar('dados-inss-parcelas', parcelas);
+    this.gravar('dados-inss', beneficios);
+  }
+
+  private async seguir(cpf: string): Promise<void> {
+    try {
+      const resultado = await this.auth.getNisWithCPFSso(cpf);
+      if (resultado === '') await this.semNis(cpf);
+      else await this.comNis(cpf, resultado);
+    } catch (err) {
+      // A stored token that cannot be decoded, or any other failure between the steps.
+      console.log('Cadeia após o acesso interrompida.', err instanceof Error ? err.message : err);
+      await this.auth.logoutPorErro();
+    }
+  }
+
+  private async semNis(cpf: string): Promise<void> {
+    this.gravar('cpf_recuperado', cpf);
+    this.gravar('nis_recuperado', '');
+    await this.guardarNisAtivo('', true);
+    this.gravar('usuario-sem-nis', true);
+    await this.passoInss(await this.auth.getInsswithCpf(cpf));
+    this.dialog.hideLoading();
+    this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
+    await this.storage.get<unknown>('erro-login');
+    this.inscreverMensagens('');
+    void this.nav.setRoot('TabsPage');
+  }
+
+  private async comNis(cpf: string, resultado: string | FalhaConsultaNis): Promise<void> {
+    this.gravar('cpf_recuperado', cpf);
+    this.gravar('nis_recuperado', resultado);
+    await this.guardarNisAtivo(resultado as NisAtivo['nis'], true);
+    if (typeof resultado !== 'string') {
+      this.events.publish('HIDE_LOADING_ERROR');
+      await this.auth.logoutPorErro();
+      return;
+    }
+    await this.auth.accessSsoSeguroDesemprego(resultado);
+    await this.auth.getNisWithMNis(resultado);
+    await this.passoInss(await this.auth.getInsswithCpf(cpf));
+    this.dialog.hideLoading();
+    this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
+    await this.storage.get<unknown>('erro-login');
+    this.inscreverMensagens(resultado);
+    // A renewed sign-in from inside the tabs keeps them as they are.
+    if ((await this.nav.activeName()) === 'LoginPage') void this.nav.setRoot('TabsPage');
+  }
+
+  /** The INSS answer: its business message, its benefits with their instalments, or no benefits. */
+  private async passoInss(resposta: unknown): Promise<void> {
+    if (temNegocial(resposta)) {
+      this.gravar('dados-inss', resposta);
+      return;
+    }
+    const beneficios = isRecord(resposta) ? resposta['beneficios'] : undefined;
+    if (Array.isArray(beneficios) && beneficios.length > 0) {
+      await this.getParcelasINSS(beneficios as BeneficioInss[]);
+      return;
+    }
+    // A failed query keeps its "erro", so the Consultas screen can query again.
+    if (isAdapterError(resposta)) return;
+    void this.storage
+      .get<unknown>('erro-login')
+      .then((erroLogin) => {
+        if (erroLogin === null || erroLogin === undefined) this.gravar('dados-inss', '');
+      })
+      .catch(() => undefined);
+  }
+
+  /** `NisAtivo` with the token's name; nothing without a stored token. Fails on a token that cannot be decoded. */
+  private async guardarNisAtivo(nis: NisAtivo['nis'], publicar: boolean): Promise<void> {
+    const token = await this.storage.get<string>('token');
+    if (!token) return;
+    const nisAtivo: NisAtivo = { nome: Functions.decodeToken(token).name, nis };
+    if (publicar) this.events.publish('nis_ativo', nisAtivo);
+    this.gravar('nis_ativo', nisAtivo);
+  }
+
+  private recuperacaoFalhou(codigo: 0 | 1): void {
+    this.dialog.hideLoading();
+    this.events.publish('RECUPERACAO_SEM_SUCESSO', codigo);
+    this.events.publish('LOAD_END_POPOVER');
+  }
+
+  private inscreverMensagens(nis: string): void {
+    this.mensagens.updateSubscriptionOnServer(nis).catch(() => undefined);
+  }
+
+  private gravar(chave: string, valor: unknown): void {
+    this.storage.set(chave, valor).catch(() => undefined);
+  }
+
+  private remover(chave: string): void {
+    this.storage.remove(chave).catch(() => undefined);
+  }
+}

@@ -1,0 +1,50 @@
+/** One side-menu entry; also the payload of "app:navigate1". */
+export interface PageEntry {
+  /** Icon of the app's own set. */
+  icon: string;
+  title: string;
+  /** Page name of the screen the entry stands for. */
+  page: string;
+  /** Position of that screen in the tab bar, counted from 0. */
+  index: number;
+}
+
+/** Navigation parameters of the pages with the page header. */
+export interface PageParams {
+  /** 1: a tab root (menu button and logo); 0: pushed over another page (back navigation). */
+  showMenu?: 0 | 1;
+  /** The help catalogue, or null when the page needs none. */
+  lista?: unknown;
+  /** The first tab of AjudaPage. */
+  tabindex?: number;
+}
+
+/** The worker's name (the token's "name" claim) and NIS, kept under "nis_ativo". */
+export interface NisAtivo {
+  nome: string | undefined;
+  /** The empty text when the CPF has no NIS; the lookup's failure record before the error exit. */
+  nis: string | Record<string, unknown>;
+}
+
+/** Images of the app's own icon set, by icon name. */
+export const IMAGENS_ICONES: Readonly<Record<string, string>> = {
+  consulta: 'assets/icon/Extrato.png',
+  meunis: 'assets/icon/icon-meunis.png',
+  calendario: 'assets/icon/icon-calendario2.png',
+  inss: 'assets/icon/icon-inss.png',
+  mensagem: 'assets/icon/mensagem.png',
+  calculadora: 'assets/icon/calculadora.png',
+  ajuda: 'assets/icon/ajuda.png',
+  voltar: 'assets/icon/voltar.png',
+  sair: 'assets/icon/sair.png',
+};
+
+/** A badge with 0, "0", "" or no value is hidden. */
+export function badgeVisivel(valor: unknown): boolean {
+  return !(valor === undefined || valor === null || valor === 0 || valor === '0' || valor === '');
+}
+
+/** What a badge keeps of an "update-badge" payload: a value equal to 0 becomes the empty text. */
+export function valorBadge(payload: unknown): unknown {
+  return payload === 0 || payload === '0' || payload === '' ? '' : payload;
+}

@@ -1,0 +1,170 @@
+import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import {
+  dataEventoParcela,
+  EventoLembrete,
+  HORAS,
+  minutosDaNotificacao,
+  montarEventoLembrete,
+  NOTIFICACOES,
+  ParametrosAgendamento,
+  TODAS_PARCELAS,
+} from '../../models/agendamento';
+import { ItemParcela } from '../../models/seguro-desemprego';
+import { CALENDAR, CalendarInfo, PhoneCalendar } from '../../platform/calendar/calendar';
+import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { Events } from '../../providers/events/events';
+import { Subscriptions } from '../../providers/events/subscriptions';
+import { InformeProvider } from '../../providers/informe/informe';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+
+export const MSG_SEM_CALENDARIO = 'Verifique se há uma conta ativa vinculada ao seu calendário';
+export const MSG_EVENTO_CRIADO = 'Evento criado com sucesso';
+export const MSG_FALHA_EVENTO = 'Falha ao criar o evento na agenda';
+export const MSG_SELECIONE_PARCELA = 'Selecione a parcela.';
+
+/** The payment reminder form: writes one calendar event per chosen instalment. */
+@Component({
+  selector: 'page-agendamento',
+  templateUrl: 'agendamento.html',
+  styleUrls: ['agendamento.scss'],
+  imports: [IonicModule, FormsModule, CustomNavbarModule],
+})
+export class AgendamentoPage implements OnInit, OnDestroy {
+  navParams = new NavParams<Partial<ParametrosAgendamento>>();
+
+  dadosBeneficio = '';
+  parcelasSeguro?: ItemParcela[];
+  dataEvento?: string;
+  parcelassec?: string;
+  hora = '8';
+  notificacaoSelecionada = '10 Min antes';
+  listaNotificacoes = 10;
+  calendars: CalendarInfo[] = [];
+  blackdrop = false;
+
+  readonly horas = HORAS;
+  readonly notificacoes = NOTIFICACOES;
+  readonly todas = TODAS_PARCELAS;
+  private readonly subs: Subscriptions;
+
+  constructor(
+    @Inject(CALENDAR) private readonly calendar: PhoneCalendar,
+    @Inject(DEVICE) private readonly device: DeviceInfo,
+    private readonly informe: InformeProvider,
+    private readonly nav: NavService,
+    private readonly el: ElementRef<HTMLElement>,
+    events: Events,
+  ) {
+    this.subs = new Subscriptions(events);
+    this.subs.on('HORARIO-SELECIONADO', (hora: string) => (this.hora = String(hora)));
+    this.subs.on('NOTIFICA-SELECIONADO', (minutos: number) => (this.listaNotificacoes = Number(minutos)));
+    this.subs.on('enable_blackdrop', (v: boolean) => (this.blackdrop = !!v));
+  }
+
+  ngOnInit(): void {
+    this.dadosBeneficio = this.navParams.get('data') ?? '';
+    const pagamento = this.navParams.get('pagamento');
+    if (pagamento) this.dataEvento = pagamento;
+    const parcelas = this.navParams.get('parcelas');
+    if (parcelas) this.parcelasSeguro = parcelas;
+  }
+
+  ngOnDestroy(): void {
+    this.subs.clear();
+  }
+
+  onNotificacao(rotulo: string): void {
+    this.notificacaoSelecionada = rotulo;
+    this.listaNotificacoes = minutosDaNotificacao(rotulo);
+  }
+
+  /** The date field gives an ISO date-time; the form keeps yyyy-mm-dd. */
+  onData(valor: string | string[] | null | undefined): void {
+    if (typeof valor === 'string' && valor) this.dataEvento = valor.slice(0, 10);
+  }
+
+  get dataEventoTexto(): string {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.dataEvento ?? '');
+    return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
+  }
+
+  async preEvento(): Promise<void> {
+    if (this.parcelasSeguro) {
+      if (!this.parcelassec) {
+        // Nothing chosen: no date to use, so nothing is written.
+        this.informe.abrirPopover(MSG_SELECIONE_PARCELA, 'Fechar');
+        return;
+      }
+      if (this.parcelassec === TODAS_PARCELAS) return this.todasParcelas();
+      const item = this.parcelasSeguro.find((p) => p.numParcela === this.parcelassec);
+      return this.createEvent(item ? dataEventoParcela(item.parcela) : undefined);
+    }
+    return this.createEvent(this.dataEvento);
+  }
+
+  async createEvent(data: string | undefined): Promise<void> {
+    const calendarios = await this.listarCalendarios();
+    if (!calendarios) return this.falha();
+    if (calendarios.length === 0) return this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
+    const evento = montarEventoLembrete(this.dadosBeneficio, data, this.hora, this.listaNotificacoes);
+    if (!evento || !(await this.criar(evento, calendarios[0]))) return this.falha();
+    this.sucesso();
+  }
+
+  private async todasParcelas(): Promise<void> {
+    const calendarios = await this.listarCalendarios();
+    if (!calendarios) return this.falha();
+    if (calendarios.length === 0) return this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
+    const itens = this.parcelasSeguro ?? [];
+    // All requests go out together; the message waits for every answer.
+    const resultados = await Promise.all(
+      itens.map((item) => {
+        const evento = montarEventoLembrete(this.dadosBeneficio, dataEventoParcela(item.parcela), this.hora, this.listaNotificacoes);
+        return evento ? this.criar(evento, calendarios[0]) : Promise.resolve(false);
+      }),
+    );
+    if (resultados.length > 0 && resultados.every((ok) => ok)) this.sucesso();
+    else this.falha();
+  }
+
+  private async listarCalendarios(): Promise<CalendarInfo[] | null> {
+    try {
+      await this.device.ready();
+      this.calendars = await this.calendar.listCalendars();
+      return this.calendars;
+    } catch (err) {
+      console.error('Agendamento: falha ao listar os calendários.', err);
+      return null;
+    }
+  }
+
+  private async criar(evento: EventoLembrete, calendario: CalendarInfo): Promise<boolean> {
+    const options = {
+      ...this.calendar.getCalendarOptions(),
+      calendarId: calendario.id,
+      firstReminderMinutes: evento.firstReminderMinutes,
+      secondReminderMinutes: null,
+    };
+    try {
+      const r = await this.calendar.createEventWithOptions(evento.title, evento.location, evento.notes, evento.start, evento.end, options);
+      if (!r.ok) console.error('Agendamento: o calendário recusou o evento.', r.erro);
+      return r.ok;
+    } catch (err) {
+      console.error('Agendamento: falha ao criar o evento.', err);
+      return false;
+    }
+  }
+
+  private sucesso(): void {
+    this.informe.abrirPopover(MSG_EVENTO_CRIADO, 'Fechar', 'sucesso');
+    void this.nav.pop(this.el);
+  }
+
+  private falha(): void {
+    this.informe.abrirPopover(MSG_FALHA_EVENTO, 'Fechar');
+  }
+}

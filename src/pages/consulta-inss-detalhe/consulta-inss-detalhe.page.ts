@@ -1,0 +1,69 @@
+import { Component, OnInit } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import {
+  DetalheBeneficioInss,
+  formataBeneficio,
+  isDetalheBeneficioInss,
+  ItemParcelaInss,
+  linhasParcelaInss,
+  montarItensInss,
+  ParcelasInss,
+  textoConta,
+} from '../../models/inss';
+import { formatarData, LinhaDetalhe } from '../../models/seguro-desemprego';
+import { formatarMoeda } from '../../providers/calendario/calendarioDados';
+import { NavParams } from '../../providers/nav/nav-params';
+
+/** One INSS benefit: its header data and an accordion of its instalments. */
+@Component({
+  selector: 'page-consulta-inss-detalhe',
+  templateUrl: 'consulta-inss-detalhe.html',
+  styleUrls: ['consulta-inss-detalhe.scss'],
+  imports: [IonicModule, CustomNavbarModule],
+})
+export class ConsultaInssDetalhePage implements OnInit {
+  navParams = new NavParams();
+
+  beneficios?: DetalheBeneficioInss;
+  numbeneficio?: number;
+  parcelas: ItemParcelaInss[] = [];
+  /** The entry is missing or holds its query's failure instead of a detail. */
+  erroConsulta = false;
+
+  ngOnInit(): void {
+    const lista: unknown = this.navParams.get('beneficio');
+    const entrada = Array.isArray(lista) ? (lista[0] as ParcelasInss | undefined) : undefined;
+    this.numbeneficio = entrada?.beneficio;
+    if (entrada && isDetalheBeneficioInss(entrada.parcelas)) {
+      this.beneficios = entrada.parcelas;
+      this.parcelas = montarItensInss(this.beneficios);
+    } else {
+      this.erroConsulta = true;
+    }
+  }
+
+  expandItem(item: ItemParcelaInss): void {
+    for (const outro of this.parcelas) outro.expanded = outro === item ? !outro.expanded : false;
+  }
+
+  linhas(item: ItemParcelaInss): LinhaDetalhe[] {
+    return this.beneficios ? linhasParcelaInss(item.beneficio, this.beneficios, (v) => this.formatarMoeda(v)) : [];
+  }
+
+  get conta(): string {
+    return textoConta(this.beneficios?.conta);
+  }
+
+  data(iso?: string): string {
+    return formatarData(iso);
+  }
+
+  formatarMoeda(val: number, simbol = 'R$ '): string {
+    return formatarMoeda(val, simbol);
+  }
+
+  formataBeneficio(numero?: number): string {
+    return numero === undefined || numero === null ? '' : formataBeneficio(numero);
+  }
+}

@@ -1,0 +1,73 @@
+import { Component, ElementRef, OnInit } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { ENV } from '../../environments/environment.dev';
+import { BeneficioInss, formataBeneficio, ParcelasInss, RespostaInss } from '../../models/inss';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+import { AppStorage } from '../../providers/storage/storage';
+
+export const SEM_BENEFICIOS_CPF = 'Não há benefícios disponíveis para este CPF.';
+export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente novamente mais tarde.';
+
+/** The INSS benefits of the CPF, from the store, or why there are none. */
+@Component({
+  selector: 'page-consulta-inss',
+  templateUrl: 'consulta-inss.html',
+  styleUrls: ['consulta-inss.scss'],
+  imports: [IonicModule, CustomNavbarModule],
+})
+export class ConsultaInssPage implements OnInit {
+  navParams = new NavParams();
+
+  items: BeneficioInss[] | '' = [];
+  mensagemNegocial?: string;
+  erroConsulta = false;
+  semBeneficio = false;
+  readonly telefoneInss = ENV.TELEFONE_INSS;
+
+  constructor(
+    private readonly storage: AppStorage,
+    private readonly nav: NavService,
+    private readonly el: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnInit(): void {
+    void this.storage.get<unknown>('dados-inss').then(
+      (valor) => this.mostrar(valor),
+      (err) => {
+        console.error('INSS: falha ao ler os benefícios.', err);
+        this.erroConsulta = true;
+      },
+    );
+  }
+
+  mostrar(valor: unknown): void {
+    if (valor === null || valor === undefined) {
+      this.semBeneficio = true;
+    } else if (valor === 'erro') {
+      this.erroConsulta = true;
+    } else if (valor === '') {
+      this.items = '';
+    } else if (Array.isArray(valor)) {
+      this.items = valor as BeneficioInss[];
+    } else if (typeof valor === 'object' && Array.isArray((valor as RespostaInss).negocial)) {
+      const primeira = (valor as RespostaInss).negocial![0];
+      if (primeira) this.mensagemNegocial = primeira.codigo === 'DM' ? SEM_BENEFICIOS_CPF : String(primeira.mensagem ?? '');
+    }
+  }
+
+  get lista(): BeneficioInss[] {
+    return Array.isArray(this.items) ? this.items : [];
+  }
+
+  async onConsultarBeneficio(item: BeneficioInss): Promise<void> {
+    const entradas = (await this.storage.get<ParcelasInss[]>('dados-inss-parcelas').catch(() => null)) ?? [];
+    const beneficio = Array.isArray(entradas) ? entradas.filter((e) => e && e.beneficio === item.id_beneficio) : [];
+    void this.nav.push('ConsultaInssDetalhePage', { beneficio }, this.el);
+  }
+
+  formataBeneficio(numero: number): string {
+    return formataBeneficio(numero);
+  }
+}

@@ -1,0 +1,284 @@
+import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { CatalogoAjuda } from '../../models/ajuda';
+import { BeneficioInss, ParcelasInss, RespostaInss } from '../../models/inss';
+import { contarEntradas, RespostaSeguroDesemprego, temListaParcelas } from '../../models/seguro-desemprego';
+import { AjudaProvider } from '../../providers/ajuda/ajuda';
+import { AuthProvider } from '../../providers/auth/auth';
+import { BeneficioProvider } from '../../providers/beneficio/beneficio';
+import { Dialog } from '../../providers/dialog/dialog';
+import { Events } from '../../providers/events/events';
+import { Subscriptions } from '../../providers/events/subscriptions';
+import { InformeProvider } from '../../providers/informe/informe';
+import { MensagensProvider } from '../../providers/mensagens/mensagens';
+import { isAdapterError } from '../../providers/mobile-first/mobile-first';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+import { SsoProvider } from '../../providers/sso/sso';
+import { AppStorage } from '../../providers/storage/storage';
+import { UserData } from '../../providers/user-data/user-data';
+
+interface NisAtivo {
+  nome?: string;
+  nis?: string;
+}
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** A catalogue with at least one question in some section. */
+function temCatalogo(c: CatalogoAjuda | null | undefined): c is CatalogoAjuda {
+  return !!c && typeof c === 'object' && Object.values(c).some((s) => Array.isArray(s) && s.length > 0);
+}
+
+/** The hub of the signed-in app: greeting, the three benefit rows, the Pix banner and the badge refresh. */
+@Component({
+  selector: 'page-consulta',
+  templateUrl: 'consulta.html',
+  styleUrls: ['consulta.scss'],
+  imports: [IonicModule, CustomNavbarModule],
+  providers: [BeneficioProvider],
+})
+export class ConsultaPage implements OnInit, OnDestroy {
+  navParams = new NavParams();
+
+  nameUser = '';
+  cpf = '';
+  seguroDesemprego?: 'erro' | number;
+  listaSeguroDesemprego?: RespostaSeguroDesemprego | '';
+  readonly data = new Date();
+  blackdrop = false;
+  readonly showMenu = true;
+  ultimaAtualizacao?: string | null;
+
+  private readonly subs: Subscriptions;
+
+  constructor(
+    private readonly storage: AppStorage,
+    private readonly dialog: Dialog,
+    private readonly informe: InformeProvider,
+    private readonly auth: AuthProvider,
+    private readonly sso: SsoProvider,
+    private readonly mensagens: MensagensProvider,
+    private readonly ajuda: AjudaProvider,
+    private readonly userData: UserData,
+    private readonly nav: NavService,
+    private readonly el: ElementRef<HTMLElement>,
+    events: Events,
+  ) {
+    this.subs = new Subscriptions(events);
+    this.subs.on('RELOAD_CONSULTA_PAGE', () => this.carregar());
+    this.subs.on('enable_blackdrop', (v: boolean) => (this.blackdrop = !!v));
+  }
+
+  ngOnInit(): void {
+    this.carregar();
+  }
+
+  ngOnDestroy(): void {
+    this.subs.clear();
+  }
+
+  /** "Dados atualizados em: DD/MM/YYYY às HH:MM", the moment the page was created. */
+  get rodape(): string {
+    const d = this.data;
+    return `Dados atualizados em: ${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+  }
+
+  /** The load: reads issued in order, answered in order; the overlay goes at once. */
+  carregar(): void {
+    this.dialog.showLoading();
+    this.seguroDesemprego = undefined;
+    this.listaSeguroDesemprego = undefined;
+    void this.storage.get<NisAtivo>('nis_ativo').then((n) => {
+      if (n) this.nameUser = n.nome ?? '';
+    });
+    const cpfLido = this.storage.get<string>('cpf').then((c) => {
+      if (c !== null && c !== undefined) this.cpf = String(c);
+      return this.cpf;
+    });
+    void this.storage.get<unknown>('dados_seguro_desemprego').then((v) => this.guardarSeguro(v));
+    void this.storage.get<string>('exibePix').then(async (exibe) => this.regraPix(exibe, await cpfLido));
+    this.atualizaBadge();
+    this.dialog.hideLoading();
+  }
+
+  atualizaBadge(): void {
+    this.mensagens.obterMensagens().then(
+      () => this.dialog.hideLoading(),
+      (err: unknown) => {
+        console.error('Consultas: falha ao obter as mensagens.', err);
+        this.dialog.hideLoading();
+      },
+    );
+  }
+
+  carregarInfoSeguroDesemprego(registro: unknown): number {
+    return contarEntradas(registro);
+  }
+
+  async carregaSeguroDesemprego(): Promise<void> {
+    this.guardarSeguro(await this.storage.get<unknown>('dados_seguro_desemprego'));
+  }
+
+  private guardarSeguro(valor: unknown): void {
+    if (valor === null || valor === undefined) return;
+    if (valor === 'erro') {
+      this.seguroDesemprego = 'erro';
+      return;
+    }
+    this.seguroDesemprego = this.carregarInfoSeguroDesemprego(valor);
+    this.listaSeguroDesemprego = valor as RespostaSeguroDesemprego | '';
+  }
+
+  /** Once per CPF on this phone: the CPFs already shown are kept, comma-joined, under "exibePix". */
+  private regraPix(exibe: string | null, cpf: string): void {
+    if (!cpf) return;
+    if (exibe && String(exibe).split(',').includes(cpf)) return;
+    void this.storage.set('exibePix', exibe ? `${exibe},${cpf}` : cpf);
+    this.informe.abrirPopoverPixBanner();
+  }
+
+  onAbrirAbono(): void {
+    void this.nav.push('CosultaAbonoPage', {}, this.el);
+  }
+
+  async onConsultarSeguro(): Promise<void> {
+    this.dialog.showLoading();
+    const semNis = await this.storage.get<boolean>('usuario-sem-nis');
+    if (semNis === true) {
+      this.dialog.hideLoading();
+      this.informe.abrirPopoverErroNis();
+      return;
+    }
+    if (this.seguroDesemprego !== undefined && this.seguroDesemprego !== 'erro') {
+      const lista = this.listaSeguroDesemprego;
+      if (temListaParcelas(lista)) return this.abrirSeguro({ parcelas: lista });
+      return this.abrirSeguro({ negocial: lista });
+    }
+    // "erro", or nothing held yet: ask the back end again.
+    return this.consultarSeguroNovamente();
+  }
+
+  private async consultarSeguroNovamente(): Promise<void> {
+    const nisAtivo = await this.storage.get<NisAtivo>('nis_ativo');
+    const nis = nisAtivo?.nis ? String(nisAtivo.nis) : '';
+    if (!nis) {
+      // No NIS to ask with: the worker recovers it first.
+      this.dialog.hideLoading();
+      this.informe.abrirPopoverErroNis();
+      return;
+    }
+    try {
+      await this.auth.accessSsoSeguroDesemprego(nis);
+    } catch (err) {
+      console.error('Consultas: falha na nova consulta do seguro-desemprego.', err);
+      return this.abrirSeguro({ parcelas: 'erro' });
+    }
+    const valor = await this.storage.get<unknown>('dados_seguro_desemprego');
+    if (valor === 'erro') {
+      if ((await this.storage.get<boolean>('token_expirado')) === true) {
+        void this.storage.remove('token_expirado');
+        this.sso.loginErroServico();
+        return;
+      }
+      return this.abrirSeguro({ parcelas: 'erro' });
+    }
+    this.guardarSeguro(valor);
+    if (temListaParcelas(valor)) return this.abrirSeguro({ parcelas: valor });
+    return this.abrirSeguro({ negocial: valor });
+  }
+
+  /** The instalment screen hides the overlay once it has loaded. */
+  private abrirSeguro(params: object): void {
+    void this.nav.push('CosultaSeguroPage', params, this.el);
+  }
+
+  async onConsultarInss(): Promise<void> {
+    this.dialog.showLoading();
+    const lido = this.storage.get<unknown>('dados-inss');
+    this.dialog.hideLoading();
+    const valor = await lido;
+    if (valor === 'erro') {
+      if ((await this.storage.get<boolean>('token_expirado')) === true) return this.abrirInss();
+      return this.buscarInss();
+    }
+    return this.abrirInss();
+  }
+
+  async buscarInss(): Promise<void> {
+    this.dialog.showLoading();
+    const cpf = await this.storage.get<string>('cpf');
+    let r: unknown;
+    try {
+      r = cpf ? await this.auth.getInsswithCpf(String(cpf)) : undefined;
+    } catch (err) {
+      console.error('Consultas: falha na nova consulta do INSS.', err);
+      r = undefined;
+    }
+    const resposta = r as RespostaInss | undefined;
+    if (resposta && typeof resposta === 'object' && Array.isArray(resposta.negocial)) {
+      void this.storage.set('dados-inss', resposta);
+    } else if (r === undefined || r === null || isAdapterError(r)) {
+      // "erro" is already stored by the query, or stays from before.
+    } else if (Array.isArray(resposta?.beneficios) && resposta!.beneficios.length > 0) {
+      return this.getParcelasINSS(resposta!.beneficios);
+    } else {
+      void this.storage.set('dados-inss', '');
+    }
+    this.abrirInss();
+    this.dialog.hideLoading();
+  }
+
+  /** One instalment query per benefit, strictly one after the other. */
+  async getParcelasINSS(beneficios: BeneficioInss[]): Promise<void> {
+    const entradas: ParcelasInss[] = [];
+    const lista: BeneficioInss[] = [];
+    for (const b of beneficios) {
+      let parcelas: unknown;
+      try {
+        parcelas = await this.auth.getParcelasINSSS(b.id_beneficio);
+      } catch (err) {
+        parcelas = err;
+      }
+      entradas.push({ parcelas, beneficio: b.id_beneficio });
+      lista.push(b);
+    }
+    void this.storage.set('dados-inss-parcelas', entradas);
+    void this.storage.set('dados-inss', lista);
+    this.abrirInss();
+    this.dialog.hideLoading();
+  }
+
+  private abrirInss(): void {
+    void this.nav.push('ConsultaInssPage', {}, this.el);
+  }
+
+  abrirAjuda(): void {
+    this.ajuda.getAjuda().then(
+      (catalogo) => {
+        if (!temCatalogo(catalogo)) {
+          console.error('Consultas: catálogo de ajuda vazio; a ajuda não abre.');
+          return;
+        }
+        void this.nav.push('AjudaPage', { showMenu: 0, lista: catalogo });
+      },
+      (err: unknown) => console.error('Consultas: falha ao carregar o catálogo de ajuda.', err),
+    );
+  }
+
+  // Reached by no control of this screen.
+
+  async getUltimaAtualizacao(): Promise<void> {
+    let stamp = await this.userData.getUltimaAtualizacao();
+    if (!stamp) {
+      this.userData.setUltimaAtualizacao();
+      stamp = await this.userData.getUltimaAtualizacao();
+    }
+    this.ultimaAtualizacao = stamp;
+  }
+
+  onVerValores(): void {
+    void this.nav.modal('ModalValidaSenhaPage');
+  }
+}

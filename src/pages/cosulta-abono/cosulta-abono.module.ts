@@ -1,0 +1,7 @@
+import { NgModule } from '@angular/core';
+import { CosultaAbonoPage } from './cosulta-abono.page';
+
+@NgModule({ imports: [CosultaAbonoPage] })
+export class CosultaAbonoPageModule {
+  static readonly page = CosultaAbonoPage;
+}

@@ -1,0 +1,130 @@
+import { Component, ElementRef, OnInit } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { ParametrosAgendamento } from '../../models/agendamento';
+import { ItemBanco, resgataNomeBanco } from '../../models/banco';
+import {
+  formataAgencia,
+  formataConta,
+  ItemParcela,
+  LinhaDetalhe,
+  linhasParcelaSeguro,
+  montarItensParcela,
+  ordinalParcela,
+  RespostaSeguroDesemprego,
+  temListaParcelas,
+  totalParcelas,
+} from '../../models/seguro-desemprego';
+import { BancoProvider } from '../../providers/banco/banco';
+import { formatarMoeda } from '../../providers/calendario/calendarioDados';
+import { Dialog } from '../../providers/dialog/dialog';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+
+/** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
+@Component({
+  selector: 'page-cosulta-seguro',
+  templateUrl: 'cosulta-seguro.html',
+  styleUrls: ['cosulta-seguro.scss'],
+  imports: [IonicModule, CustomNavbarModule],
+})
+export class CosultaSeguroPage implements OnInit {
+  navParams = new NavParams();
+
+  semBeneficio = false;
+  erroSeguroConsulta = false;
+  mostraCalendario = false;
+  dadosSeguro?: RespostaSeguroDesemprego;
+  parcelasSeguro: ItemParcela[] = [];
+  parcelamaxima = '';
+  bancos: ItemBanco[] = [];
+
+  constructor(
+    private readonly dialog: Dialog,
+    private readonly bancoProvider: BancoProvider,
+    private readonly nav: NavService,
+    private readonly el: ElementRef<HTMLElement>,
+  ) {}
+
+  ngOnInit(): void {
+    this.escolherEstado();
+    this.dialog.hideLoading();
+    this.bancoProvider.getNomeBanco().then(
+      (lista) => (this.bancos = lista),
+      () => undefined,
+    );
+  }
+
+  /** The state comes from the parameters only; it never changes while the page is shown. */
+  escolherEstado(): void {
+    const p: unknown = this.navParams.get('parcelas');
+    if (p === 'erro') {
+      this.erroSeguroConsulta = true;
+    } else if (temListaParcelas(p) && p.parcelas.length > 0) {
+      this.dadosSeguro = p;
+      this.pushParselas();
+      this.mostraCalendario = true;
+    } else {
+      // Business messages (not shown), the empty text, nothing, or an answer without instalments.
+      this.semBeneficio = true;
+    }
+  }
+
+  pushParselas(registro: RespostaSeguroDesemprego | undefined = this.dadosSeguro): void {
+    const parcelas = registro?.parcelas ?? [];
+    this.parcelamaxima = totalParcelas(parcelas);
+    this.parcelasSeguro = montarItensParcela(parcelas);
+    this.dialog.hideLoading();
+  }
+
+  expandItem(item: ItemParcela): void {
+    for (const outro of this.parcelasSeguro) outro.expanded = outro === item ? !outro.expanded : false;
+  }
+
+  abirCalendario(): void {
+    const params: ParametrosAgendamento = { data: 'Seguro Desemprego', parcelas: this.parcelasSeguro };
+    void this.nav.push('AgendamentoPage', params, this.el);
+  }
+
+  titulo(item: ItemParcela): string {
+    return `${ordinalParcela(item.parcela.parcela)} de ${this.parcelamaxima}`;
+  }
+
+  linhas(item: ItemParcela): LinhaDetalhe[] {
+    return linhasParcelaSeguro(item.parcela, this.bancos, (v) => this.formatarMoeda(v));
+  }
+
+  /** Colour family of a state, for its badge. */
+  tom(item: ItemParcela): string {
+    switch (item.parcela.evento?.descricao) {
+      case 'PAGA':
+      case 'PAGO VIA TED':
+        return 'pago';
+      case 'CREDITO AGENDADO':
+      case 'TRANSF. AGENDADA':
+        return 'agendado';
+      case 'A PAGAR':
+        return 'a-pagar';
+      case 'VENCIDA':
+        return 'vencida';
+      default:
+        return 'outro';
+    }
+  }
+
+  formataAgencia(v: number): string {
+    return formataAgencia(v);
+  }
+
+  formataConta(v: number): string {
+    return formataConta(v);
+  }
+
+  resgataNomeBanco(codigo: number): string {
+    return resgataNomeBanco(this.bancos, codigo);
+  }
+
+  formatarMoeda(val: number, simbol = 'R$ '): string {
+    return formatarMoeda(val, simbol);
+  }
+}

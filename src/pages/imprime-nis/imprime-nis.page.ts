@@ -1,0 +1,50 @@
+import { Component, OnInit } from '@angular/core';
+import { IonicModule, PopoverController } from '@ionic/angular';
+import {
+  dataAtualFormatada,
+  horaAtualFormatada,
+  isPasep,
+  NOTA_PASEP,
+  ParNis,
+  paresNis,
+} from '../../models/cadastro-nis';
+import { NavParams } from '../../providers/nav/nav-params';
+
+/** The printable NIS card, opened as a popover with the display slots as `dados`. */
+@Component({
+  selector: 'page-imprime-nis',
+  templateUrl: 'imprime-nis.html',
+  styleUrls: ['imprime-nis.scss'],
+  imports: [IonicModule],
+})
+export class ImprimeNisPage implements OnInit {
+  navParams = new NavParams();
+
+  resultado: string[] = [];
+  dataHj = '';
+  pares: ParNis[] = [];
+  pasep = false;
+  readonly notaPasep = NOTA_PASEP;
+
+  constructor(private readonly popoverCtrl: PopoverController) {}
+
+  ngOnInit(): void {
+    const dados: unknown = this.navParams.get('dados');
+    this.resultado = Array.isArray(dados) ? dados.map((d) => (d === undefined || d === null ? '' : String(d))) : [];
+    this.pares = paresNis(this.resultado);
+    this.pasep = isPasep(this.resultado);
+    this.dataHj = `${this.dataAtualFormatada()}  ${this.horaAtualFormatada()}`;
+  }
+
+  closePopover(): void {
+    void this.popoverCtrl.dismiss().catch(() => undefined);
+  }
+
+  dataAtualFormatada(): string {
+    return dataAtualFormatada(new Date());
+  }
+
+  horaAtualFormatada(): string {
+    return horaAtualFormatada(new Date());
+  }
+}

@@ -1,0 +1,258 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, Inject, OnDestroy } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import {
+  CadastroNis,
+  dataAtualFormatada,
+  dataAtualFormatadaArquivo,
+  horaAtualFormatada,
+  isCadastroNis,
+  isPasep,
+  mascaraCpf,
+  mascaraData,
+  montarDocumentoNis,
+  montarSlotsNis,
+  NOTA_PASEP,
+  nomeArquivoNis,
+  ParNis,
+  paresNis,
+} from '../../models/cadastro-nis';
+import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { AppFileSystem, FILE_OPENER, FILE_SYSTEM, FileOpener } from '../../platform/file/file';
+import { PDF_MAKER, PdfDocumento, PdfMaker } from '../../platform/pdf/pdf';
+import { AuthProvider } from '../../providers/auth/auth';
+import { Dialog } from '../../providers/dialog/dialog';
+import { Events } from '../../providers/events/events';
+import { Subscriptions } from '../../providers/events/subscriptions';
+import { InformeProvider } from '../../providers/informe/informe';
+import { NavParams } from '../../providers/nav/nav-params';
+import { SsoProvider } from '../../providers/sso/sso';
+import { AppStorage } from '../../providers/storage/storage';
+
+export const LOGO_PDF = 'assets/icon/logo_vorna.png';
+export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
+
+interface NisAtivo {
+  nome?: string;
+  nis?: string;
+}
+
+let logo: Promise<string> | undefined;
+
+/** The signed-in worker's NIS record, its PDF and its printable card. */
+@Component({
+  selector: 'page-meu-nis',
+  templateUrl: 'meu-nis.html',
+  styleUrls: ['meu-nis.scss'],
+  imports: [IonicModule, CustomNavbarModule],
+})
+export class MeuNisPage implements OnDestroy {
+  navParams = new NavParams();
+
+  meuNis?: CadastroNis;
+  resultado: string[] = [];
+  pares: ParNis[] = [];
+  pasep = false;
+  erroConsulta = false;
+  usuarioSemNis = false;
+  buttonHabilitado = true;
+  blackdrop = false;
+  readonly showMenu = true;
+  dataHj = '';
+  horahj = '';
+  dataHjArquivo = '';
+  pdfObj?: PdfDocumento;
+  readonly notaPasep = NOTA_PASEP;
+
+  /** The document being built for the record on show. */
+  private pdfPronto?: Promise<PdfDocumento | undefined>;
+  private readonly subs: Subscriptions;
+
+  constructor(
+    private readonly storage: AppStorage,
+    private readonly dialog: Dialog,
+    private readonly informe: InformeProvider,
+    private readonly auth: AuthProvider,
+    private readonly sso: SsoProvider,
+    private readonly http: HttpClient,
+    @Inject(DEVICE) private readonly device: DeviceInfo,
+    @Inject(PDF_MAKER) private readonly pdfMaker: PdfMaker,
+    @Inject(FILE_SYSTEM) private readonly files: AppFileSystem,
+    @Inject(FILE_OPENER) private readonly opener: FileOpener,
+    events: Events,
+  ) {
+    const lido = this.storage.get<unknown>('meu-nis');
+    this.subs = new Subscriptions(events);
+    this.subs.on('enable_blackdrop', (v: boolean) => (this.blackdrop = !!v));
+    void lido.then(
+      (valor) => (isCadastroNis(valor) ? this.carregar(valor) : this.semRegistro()),
+      () => (this.erroConsulta = true),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subs.clear();
+  }
+
+  /** Stamps, keeps and shows a record, and builds its document. */
+  private carregar(registro: CadastroNis): void {
+    const agora = new Date();
+    this.dataHj = dataAtualFormatada(agora);
+    this.horahj = horaAtualFormatada(agora);
+    this.dataHjArquivo = dataAtualFormatadaArquivo(agora);
+    this.meuNis = registro;
+    this.setDados();
+  }
+
+  private async semRegistro(): Promise<void> {
+    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) {
+      this.informe.abrirPopoverErroNis();
+      this.usuarioSemNis = true;
+    } else {
+      this.erroConsulta = true;
+    }
+  }
+
+  setDados(): void {
+    this.resultado = this.meuNis ? montarSlotsNis(this.meuNis) : [];
+    this.pares = paresNis(this.resultado);
+    this.pasep = isPasep(this.resultado);
+    this.createPdf();
+  }
+
+  mascaraData(valor: string): string {
+    return mascaraData(valor);
+  }
+
+  mascaracpf(valor: string): string {
+    return mascaraCpf(valor);
+  }
+
+  async buscaMeuNis(): Promise<void> {
+    this.dialog.showLoading();
+    const guardado = await this.storage.get<unknown>('meu-nis');
+    if (isCadastroNis(guardado)) return this.encontrado(guardado);
+    if ((await this.storage.get<boolean>('token_expirado')) === true) {
+      // The chain after the new sign-in stores a fresh record and takes the overlay down.
+      this.sso.loginErroServico();
+      return;
+    }
+    const nisAtivo = await this.storage.get<NisAtivo>('nis_ativo');
+    if (!nisAtivo) return this.falhaConsulta();
+    const nis = nisAtivo.nis ? String(nisAtivo.nis) : '';
+    if (nis) {
+      try {
+        await this.auth.getNisWithMNis(nis);
+      } catch (err) {
+        console.error('Meu NIS: falha na consulta.', err);
+        return this.falhaConsulta();
+      }
+    }
+    // Without a NIS nothing is asked: the stored value decides, as after a failed query.
+    const valor = await this.storage.get<unknown>('meu-nis');
+    if (isCadastroNis(valor)) return this.encontrado(valor);
+    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) {
+      this.informe.abrirPopoverErroNis();
+      this.usuarioSemNis = true;
+    } else {
+      this.erroConsulta = true;
+    }
+    this.dialog.hideLoading();
+  }
+
+  private encontrado(registro: CadastroNis): void {
+    this.carregar(registro);
+    this.erroConsulta = false;
+    this.usuarioSemNis = false;
+    this.dialog.hideLoading();
+  }
+
+  private falhaConsulta(): void {
+    this.erroConsulta = true;
+    this.dialog.hideLoading();
+  }
+
+  createPdf(): void {
+    const slots = [...this.resultado];
+    const pronto = this.logoDataUrl()
+      .then((img) => this.pdfMaker.createPdf(montarDocumentoNis(slots, this.dataHj, this.horahj, img)))
+      .then((r) => {
+        if (!r.ok) {
+          console.error('Meu NIS: falha ao montar o PDF.', r.erro);
+          return undefined;
+        }
+        // A later record may have replaced this one meanwhile.
+        if (this.pdfPronto === pronto) this.pdfObj = r.valor;
+        return r.valor;
+      })
+      .catch((err: unknown) => {
+        console.error('Meu NIS: falha ao montar o PDF.', err);
+        return undefined;
+      });
+    this.pdfPronto = pronto;
+  }
+
+  async downloadPdf(): Promise<void> {
+    if (!this.pdfPronto) return;
+    this.dialog.showLoading();
+    const nome = nomeArquivoNis(this.dataHjArquivo);
+    if (this.device.platform() !== 'browser') {
+      this.buttonHabilitado = false;
+      this.informe.abrirPopoverImprimeMeuNis(this.resultado);
+      const doc = await this.pdfPronto;
+      const corpo = doc ? await doc.getBlob() : { ok: false as const, erro: 'Documento indisponível.' };
+      if (!corpo.ok) return this.falhaSalvar(corpo.erro);
+      const gravado = await this.files.writeFile(this.files.dataDirectory, nome, corpo.valor, { replace: true });
+      if (!gravado.ok) return this.falhaSalvar(gravado.erro);
+      // The viewer's outcome is not reported: the file is written either way.
+      void this.opener.open(gravado.path, 'application/pdf');
+      this.buttonHabilitado = true;
+      this.dialog.hideLoading();
+      return;
+    }
+    const doc = await this.pdfPronto;
+    const baixado = doc ? await doc.download(nome) : { ok: false as const, erro: 'Documento indisponível.' };
+    if (!baixado.ok) return this.falhaSalvar(baixado.erro);
+    this.dialog.hideLoading();
+  }
+
+  private falhaSalvar(erro: string): void {
+    console.error('Meu NIS: falha ao salvar o PDF.', erro);
+    this.buttonHabilitado = true;
+    this.dialog.hideLoading();
+    this.dialog.showMessage(MSG_FALHA_PDF, 'Fechar');
+  }
+
+  dataAtualFormatada(): string {
+    return dataAtualFormatada();
+  }
+
+  dataAtualFormatadaArquivo(): string {
+    return dataAtualFormatadaArquivo();
+  }
+
+  horaAtualFormatada(): string {
+    return horaAtualFormatada();
+  }
+
+  /** The document's logo, read once from the app's images as a data URL. */
+  private logoDataUrl(): Promise<string> {
+    logo ??= firstValueFrom(this.http.get(LOGO_PDF, { responseType: 'blob' }))
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const leitor = new FileReader();
+            leitor.onload = () => resolve(String(leitor.result));
+            leitor.onerror = () => reject(leitor.error);
+            leitor.readAsDataURL(blob);
+          }),
+      )
+      .catch((err: unknown) => {
+        logo = undefined;
+        throw err;
+      });
+    return logo;
+  }
+}

@@ -1,0 +1,217 @@
+import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
+import { IonicModule, MenuController } from '@ionic/angular';
+import { ConstantUrl } from '../../constantes/constantUrl';
+import { CatalogoAjuda } from '../../models/ajuda';
+import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, valorBadge } from '../../models/navegacao';
+import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { KEYBOARD, SoftKeyboard } from '../../platform/keyboard/keyboard';
+import { SHARE, SocialSharing } from '../../platform/share/share';
+import { AjudaProvider } from '../../providers/ajuda/ajuda';
+import { Events } from '../../providers/events/events';
+import { Subscriptions } from '../../providers/events/subscriptions';
+import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
+import { AppStorage } from '../../providers/storage/storage';
+
+/** One tab: its title, icon and root page. */
+export interface Aba {
+  titulo: string;
+  icone: string;
+  imagem: string;
+  raiz: string;
+}
+
+/** The six tabs, left to right; positions equal the side-menu indexes. */
+export const ABAS: readonly Aba[] = [
+  { titulo: 'Consultas', icone: 'consulta', imagem: IMAGENS_ICONES['consulta'], raiz: 'ConsultaPage' },
+  { titulo: 'Meu NIS', icone: 'meunis', imagem: IMAGENS_ICONES['meunis'], raiz: 'MeuNisPage' },
+  { titulo: 'Informações', icone: 'calendario', imagem: IMAGENS_ICONES['calendario'], raiz: 'CalendarioPage' },
+  { titulo: 'INSS', icone: 'inss', imagem: IMAGENS_ICONES['inss'], raiz: 'CalendarioInssPage' },
+  { titulo: 'Mensagens', icone: 'mensagem', imagem: IMAGENS_ICONES['mensagem'], raiz: 'MensagensPage' },
+  { titulo: 'Calculadora', icone: 'calculadora', imagem: IMAGENS_ICONES['calculadora'], raiz: 'CalculadoraAbonoPage' },
+];
+
+export const INDICE_MENSAGENS = 4;
+const PARAMETROS_RAIZ: PageParams = { showMenu: 1 };
+
+/**
+ * The signed-in main screen: six tabs, each with a navigation stack of its own, the unread
+ * badge, dimming under an open popover, and the switch of tab asked for by the side menu.
+ */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: 'tabs.html',
+  styleUrls: ['tabs.scss'],
+  imports: [IonicModule],
+  // The tab bar loads the help catalogue with an instance of its own.
+  providers: [AjudaProvider],
+})
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+  navParams = new NavParams();
+  readonly abas = ABAS;
+  selecionada = 0;
+  qtdMensagens: unknown = '';
+  blackdrop = false;
+  listaAjuda: CatalogoAjuda | [] = [];
+  notificacoes = false;
+  tecladoAberto = false;
+  /** Entries nothing reads; kept with the page. */
+  readonly pages: readonly PageEntry[] = [
+    { icon: 'consulta', title: 'Consultas', page: 'ConsultaPage', index: 0 },
+    { icon: 'calendario', title: 'Informações', page: 'CalendarioPage', index: 2 },
+    { icon: 'calculadora', title: 'Calculadora do Abono', page: 'CalculadoraAbonoPage', index: 5 },
+    { icon: 'mensagem', title: 'Mensagens', page: 'MensagensPage', index: 4 },
+    { icon: 'share', title: 'Indique a um amigo', page: 'share', index: 6 },
+    { icon: 'apps', title: 'Outros serviços para Você', page: 'AppsVornaPage', index: 7 },
+    { icon: 'ajuda', title: 'Ajuda', page: 'AjudaPage', index: 8 },
+  ];
+  readonly appsVornaPage = 'AppsVornaPage';
+  readonly ajudaPage = 'AjudaPage';
+  readonly educacao = 'educacao';
+  readonly share = 'share';
+  readonly assistente = 'assistente';
+
+  @ViewChildren('abaNav', { read: ElementRef }) private navs!: QueryList<ElementRef<HTMLIonNavElement>>;
+
+  private readonly subs: Subscriptions;
+  private readonly iniciadas = new Set<number>();
+  private readonly semTeclado: Array<() => void> = [];
+
+  constructor(
+    private readonly events: Events,
+    private readonly storage: AppStorage,
+    private readonly menu: MenuController,
+    private readonly ajuda: AjudaProvider,
+    private readonly nav: NavService,
+    private readonly urls: ConstantUrl,
+    private readonly zone: NgZone,
+    @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,
+    @Inject(KEYBOARD) private readonly keyboard: SoftKeyboard,
+    @Inject(SHARE) private readonly sharing: SocialSharing,
+    @Inject(DEVICE) private readonly device: DeviceInfo,
+  ) {
+    this.subs = new Subscriptions(events);
+    this.subs.on('enable_blackdrop', (valor: boolean) => (this.blackdrop = valor));
+    this.ajuda.getAjuda().then(
+      (catalogo) => (this.listaAjuda = catalogo),
+      (err: unknown) => console.log('TabsPage: catálogo de ajuda indisponível.', err instanceof Error ? err.message : err),
+    );
+  }
+
+  get badgeVisivel(): boolean {
+    return badgeVisivel(this.qtdMensagens);
+  }
+
+  ngOnInit(): void {
+    this.listenerEvents();
+    this.enableMenu(true);
+    this.subs.on('app:navigate1', (entrada: PageEntry) => this.aoNavegar(entrada));
+    this.semTeclado.push(
+      this.keyboard.onShow(() => this.zone.run(() => (this.tecladoAberto = true))),
+      this.keyboard.onHide(() => this.zone.run(() => (this.tecladoAberto = false))),
+    );
+  }
+
+  ngAfterViewInit(): void {
+    void this.abrirAba(0);
+  }
+
+  ngOnDestroy(): void {
+    // Only this tab bar's own handlers: a newer tab bar keeps the menu navigation.
+    this.subs.clear();
+    for (const remover of this.semTeclado.splice(0)) remover();
+  }
+
+  /** A tab button: selects the tab and refreshes. */
+  selecionar(indice: number): void {
+    void this.abrirAba(indice).then(() => this.refreshPage());
+  }
+
+  enableMenu(ligado: boolean): void {
+    void this.menu.enable(ligado);
+  }
+
+  openLink(endereco: string): void {
+    this.browser.create(endereco, '_blank').show();
+  }
+
+  refreshPage(palavra?: string): void {
+    this.zone.run(() => {
+      if (palavra === this.share) this.shareApp();
+      else if (palavra === this.assistente) this.openLink(this.urls.ASSISTENTE_VIRTUAL);
+      else if (palavra === this.educacao) this.openLink(this.urls.EDUCACAO_FINANCEIRA);
+    });
+  }
+
+  shareApp(): void {
+    const link = this.device.is('android')
+      ? this.urls.LINK_LOJA_APP_LABORIM_ANDROID
+      : this.device.is('ios')
+        ? this.urls.LINK_LOJA_APP_LABORIM_IOS
+        : '';
+    void this.sharing.share(link);
+  }
+
+  openPage(entrada: PageEntry): void {
+    this.events.publish('app:navigate1', entrada);
+  }
+
+  scrollTo(indice: number): void {
+    document.querySelectorAll('page-tabs .abas__botao')[indice]?.scrollIntoView({ inline: 'center', block: 'nearest' });
+  }
+
+  /** Nothing calls it: the live handling of these topics is the root component's. */
+  listeningEvents(): void {
+    this.subs.on('user_blocked', () => undefined);
+    this.subs.on('redirect_initial', () => undefined);
+  }
+
+  private listenerEvents(): void {
+    this.subs.on('user:login', () => this.enableMenu(true));
+    this.subs.on('user:logout', () => this.enableMenu(false));
+    this.subs.on('network:offline', () => this.gravarRede('off'));
+    this.subs.on('network:online', () => this.gravarRede('on'));
+    this.subs.on('active:notification', () => (this.notificacoes = true));
+    this.subs.on('update-badge', (payload: unknown) => (this.qtdMensagens = valorBadge(payload)));
+  }
+
+  private aoNavegar(entrada: PageEntry): void {
+    if (entrada?.page === this.assistente) this.openLink(this.urls.ASSISTENTE_VIRTUAL);
+    const indice = entrada?.index;
+    // An index without a tab changes nothing.
+    if (typeof indice !== 'number' || !this.abas[indice]) return;
+    void this.abrirAba(indice).then(() => this.refreshPage());
+  }
+
+  /** Shows the tab, setting its root on first use; the pages of both stacks hear that they leave and enter. */
+  private async abrirAba(indice: number): Promise<void> {
+    const navs = this.navs?.toArray() ?? [];
+    const destino = navs[indice]?.nativeElement;
+    if (!destino) return;
+    const anterior = indice !== this.selecionada ? navs[this.selecionada]?.nativeElement : undefined;
+    if (anterior) await avisar(anterior, 'ionViewWillLeave');
+    this.selecionada = indice;
+    if (!this.iniciadas.has(indice)) {
+      this.iniciadas.add(indice);
+      // The root's own entering events come from the stack.
+      if (!(await this.nav.setRoot(this.abas[indice].raiz, PARAMETROS_RAIZ, destino))) this.iniciadas.delete(indice);
+    } else if (anterior) {
+      await avisar(destino, 'ionViewWillEnter');
+    }
+    if (anterior) {
+      await avisar(anterior, 'ionViewDidLeave');
+      await avisar(destino, 'ionViewDidEnter');
+    }
+  }
+
+  private gravarRede(estado: 'on' | 'off'): void {
+    this.storage.set('network', estado).catch(() => undefined);
+  }
+}
+
+/** Tells the page on top of a stack of a life-cycle step, as the stack does on its own changes. */
+async function avisar(nav: HTMLIonNavElement, evento: string): Promise<void> {
+  const vista = await nav.getActive();
+  vista?.element?.dispatchEvent(new CustomEvent(evento, { bubbles: false, cancelable: false }));
+}

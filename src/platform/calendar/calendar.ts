@@ -1,0 +1,37 @@
+import { InjectionToken } from '@angular/core';
+
+export interface CalendarInfo {
+  id: string;
+  name: string;
+}
+
+/** Options of a new event; reminders in minutes before the start, null for none. */
+export interface CalendarEventOptions {
+  firstReminderMinutes: number | null;
+  secondReminderMinutes: number | null;
+  calendarId?: string;
+  calendarName?: string;
+  recurrence?: string | null;
+  recurrenceInterval?: number;
+  recurrenceEndDate?: Date | null;
+  url?: string;
+}
+
+export type ResultadoEvento = { ok: true; id: string } | { ok: false; erro: string };
+
+/** The phone's calendar. */
+export interface PhoneCalendar {
+  listCalendars(): Promise<CalendarInfo[]>;
+  /** The platform's defaults for a new event. */
+  getCalendarOptions(): CalendarEventOptions;
+  createEventWithOptions(
+    title: string,
+    location: string,
+    notes: string,
+    startDate: Date,
+    endDate: Date,
+    options: CalendarEventOptions,
+  ): Promise<ResultadoEvento>;
+}
+
+export const CALENDAR = new InjectionToken<PhoneCalendar>('CALENDAR');

@@ -1,0 +1,243 @@
+import { isWebAddress, SystemBrowser } from '../system-browser/system-browser';
+import { InAppBrowser, InAppBrowserEvent, InAppBrowserEventType, InAppBrowserRef, parseBrowserOptions } from './in-app-browser';
+
+/** Message type of the page that bridges a redirect to the app's own scheme back to the app. */
+export const REDIRECT_MESSAGE = 'orbek-inappbrowser-redirect';
+
+export type BrowserFlavour = 'android' | 'ios';
+
+const STYLE_ID = 'orbek-iab-style';
+const STYLE = `
+.orbek-iab{position:fixed;inset:0;z-index:60000;display:flex;flex-direction:column;background:#fff;
+  font-family:var(--ion-font-family,Roboto,"Helvetica Neue",sans-serif)}
+.orbek-iab[hidden]{display:none}
+.orbek-iab__bar{flex:0 0 auto;display:flex;align-items:center;gap:8px;height:56px;padding:0 4px 0 0;
+  padding-top:env(safe-area-inset-top);box-shadow:0 2px 4px rgba(0,0,0,.2)}
+.orbek-iab__close{flex:0 0 auto;min-width:48px;height:48px;padding:0 12px;border:0;background:transparent;
+  font:500 15px/1 inherit;letter-spacing:.02em;cursor:pointer;display:flex;align-items:center;justify-content:center;gap:6px}
+.orbek-iab__close svg{width:24px;height:24px;fill:currentColor}
+.orbek-iab__close:focus-visible{outline:2px solid currentColor;outline-offset:-4px;border-radius:4px}
+.orbek-iab__addr{flex:1 1 auto;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:14px;opacity:.9}
+.orbek-iab__frame{flex:1 1 auto;width:100%;border:0;background:#fff}
+.orbek-iab__foot{flex:0 0 auto;display:flex;justify-content:flex-end;padding:4px 8px;padding-bottom:max(4px,env(safe-area-inset-bottom))}
+`;
+const CLOSE_ICON =
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"/></svg>';
+
+interface RedirectMessage {
+  type: typeof REDIRECT_MESSAGE;
+  url: string;
+}
+
+function isRedirectMessage(data: unknown): data is RedirectMessage {
+  const m = data as Partial<RedirectMessage> | null;
+  return typeof m === 'object' && m !== null && m.type === REDIRECT_MESSAGE && typeof m.url === 'string';
+}
+
+type Listener = (ev: InAppBrowserEvent) => void;
+
+/**
+ * One window: a full-screen layer over the app with a toolbar and a frame of the address.
+ * A browser cannot load the app's own scheme, so the sign-in server's bridge page posts the
+ * redirect here, and the window reports it as the phone's browser would.
+ */
+class WebInAppBrowserWindow implements InAppBrowserRef {
+  private readonly listeners = new Map<InAppBrowserEventType, Set<Listener>>();
+  private readonly root: HTMLDivElement;
+  private readonly frame: HTMLIFrameElement;
+  private readonly origin: string;
+  private closed = false;
+
+  constructor(
+    private readonly address: string,
+    options: Record<string, string>,
+    private readonly flavour: BrowserFlavour,
+  ) {
+    ensureStyle();
+    this.origin = new URL(address).origin;
+    const toolbar = options['toolbarcolor'] || '#2b618f';
+    const buttons = options['closebuttoncolor'] || '#ffffff';
+    const caption = options['closebuttoncaption'];
+
+    this.root = document.createElement('div');
+    this.root.className = 'orbek-iab';
+    this.root.setAttribute('role', 'dialog');
+    this.root.setAttribute('aria-modal', 'true');
+    this.root.setAttribute('aria-label', 'Navegador');
+    this.root.hidden = options['hidden'] === 'yes';
+
+    const bar = document.createElement('div');
+    bar.className = 'orbek-iab__bar';
+    bar.style.background = toolbar;
+    bar.style.color = buttons;
+    const close = this.closeButton(caption, buttons);
+    bar.append(close);
+    if (options['location'] === 'yes') {
+      const addr = document.createElement('span');
+      addr.className = 'orbek-iab__addr';
+      addr.textContent = new URL(address).host;
+      bar.append(addr);
+    }
+
+    this.frame = document.createElement('iframe');
+    this.frame.className = 'orbek-iab__frame';
+    this.frame.title = 'Conteúdo do navegador';
+    // Scripts and forms of the page run, but it may not navigate the app itself away.
+    this.frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups');
+    this.frame.setAttribute('referrerpolicy', 'no-referrer');
+    this.frame.addEventListener('load', this.onLoad);
+    window.addEventListener('message', this.onMessage);
+
+    this.root.append(bar, this.frame);
+    if (options['footer'] === 'yes') {
+      const foot = document.createElement('div');
+      foot.className = 'orbek-iab__foot';
+      foot.style.background = toolbar;
+      foot.style.color = options['footercolor'] || buttons;
+      foot.append(this.closeButton(caption, buttons));
+      this.root.append(foot);
+    }
+    document.body.append(this.root);
+    // The phone's browser reports the first load start right after opening.
+    queueMicrotask(() => {
+      if (this.closed) return;
+      this.emit({ type: 'loadstart', url: address });
+      this.frame.src = address;
+    });
+  }
+
+  on(type: InAppBrowserEventType, cb: Listener): () => void {
+    const set = this.listeners.get(type) ?? new Set<Listener>();
+    set.add(cb);
+    this.listeners.set(type, set);
+    return () => set.delete(cb);
+  }
+
+  show(): void {
+    if (this.closed) return;
+    this.root.hidden = false;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    window.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onLoad);
+    this.root.remove();
+    // As on the phone, closing from code reports exit too.
+    this.emit({ type: 'exit' });
+    this.listeners.clear();
+  }
+
+  private closeButton(caption: string | undefined, color: string): HTMLButtonElement {
+    const btn = document.createElement('button');
+    btn.type = 'button';
+    btn.className = 'orbek-iab__close';
+    btn.style.color = color;
+    btn.setAttribute('aria-label', 'Fechar');
+    if (caption) btn.textContent = caption;
+    else btn.innerHTML = CLOSE_ICON;
+    btn.addEventListener('click', () => this.close());
+    return btn;
+  }
+
+  private readonly onLoad = (): void => {
+    if (this.closed) return;
+    this.emit({ type: 'loadstop', url: this.currentUrl() });
+  };
+
+  /** Only the bridge page inside this window, on the origin opened, may report a redirect. */
+  private readonly onMessage = (ev: MessageEvent): void => {
+    if (this.closed || ev.origin !== this.origin || ev.source !== this.frame.contentWindow) return;
+    if (!isRedirectMessage(ev.data)) return;
+    const url = ev.data.url;
+    if (this.flavour === 'android') {
+      this.emit({ type: 'loadstop', url });
+    } else {
+      this.emit({ type: 'loadstart', url });
+      this.emit({ type: 'loaderror', url, code: -1002, message: 'unsupported URL' });
+    }
+  };
+
+  /** The frame's address when it is readable (same origin), else the address opened. */
+  private currentUrl(): string {
+    try {
+      const href = this.frame.contentWindow?.location.href;
+      if (href && href !== 'about:blank') return href;
+    } catch {
+      // another origin: its address is not ours to read
+    }
+    return this.address;
+  }
+
+  private emit(ev: InAppBrowserEvent): void {
+    for (const cb of [...(this.listeners.get(ev.type) ?? [])]) {
+      try {
+        cb(ev);
+      } catch (err) {
+        console.error('Navegador: falha num ouvinte de evento.', err);
+      }
+    }
+  }
+}
+
+/** A window that loads nothing: it only reports the error of an address it refuses. */
+class RefusedWindow implements InAppBrowserRef {
+  private readonly listeners = new Map<InAppBrowserEventType, Set<Listener>>();
+
+  constructor(url: string) {
+    setTimeout(() => {
+      for (const cb of this.listeners.get('loaderror') ?? []) cb({ type: 'loaderror', url, code: -1, message: 'endereço recusado' });
+    });
+  }
+
+  on(type: InAppBrowserEventType, cb: Listener): () => void {
+    const set = this.listeners.get(type) ?? new Set<Listener>();
+    set.add(cb);
+    this.listeners.set(type, set);
+    return () => set.delete(cb);
+  }
+
+  show(): void {}
+
+  close(): void {
+    const exit = [...(this.listeners.get('exit') ?? [])];
+    this.listeners.clear();
+    for (const cb of exit) cb({ type: 'exit' });
+  }
+}
+
+/** Nothing of the system browser is reported back to the app. */
+class SystemWindow implements InAppBrowserRef {
+  on(): () => void {
+    return () => undefined;
+  }
+  show(): void {}
+  close(): void {}
+}
+
+function ensureStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = STYLE;
+  document.head.append(style);
+}
+
+/** The in-app browser of a web build: a layer inside the app; "_system" goes to the system browser. */
+export class WebInAppBrowser implements InAppBrowser {
+  constructor(
+    private readonly system: SystemBrowser,
+    private readonly flavour: () => BrowserFlavour,
+  ) {}
+
+  create(url: string, target = '_blank', options = ''): InAppBrowserRef {
+    if (target === '_system') {
+      this.system.open(url);
+      return new SystemWindow();
+    }
+    // Only web pages load here: no script, data or file addresses inside the app.
+    if (!isWebAddress(url)) return new RefusedWindow(url);
+    return new WebInAppBrowserWindow(url, parseBrowserOptions(options), this.flavour());
+  }
+}

@@ -1,0 +1,253 @@
+import { ENV } from '../../environments/environment.dev';
+import {
+  MFP_LOADED_EVENT,
+  MfChallengeHandler,
+  MfPush,
+  MfRequest,
+  MfResponse,
+  MobileFirstClient,
+  MobileFirstSettings,
+} from './mobile-first';
+
+const SESSION_HEADER = 'X-Vorna-Session';
+const ANSWER_PATH = '/api/security/answer';
+const LOGOUT_PATH = '/api/security/logout';
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface WebMobileFirstDeps {
+  fetch?: Fetch;
+  /** Announces that the client has loaded; the page's document event by default. */
+  announce?: () => void;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function failure(status: number, errorCode: string, errorMsg: string): MfResponse {
+  return { status, responseText: '', errorCode, errorMsg, headers: {} };
+}
+
+const timeoutFailure = () => failure(0, 'REQUEST_TIMEOUT', 'O tempo da requisição expirou.');
+
+/** The security checks named in a 401 answer's "challenges" record. */
+function challengesOf(res: MfResponse): Record<string, unknown> | undefined {
+  if (res.status !== 401 || !isRecord(res.responseJSON)) return undefined;
+  const c = res.responseJSON['challenges'];
+  return isRecord(c) ? c : undefined;
+}
+
+class WebChallengeHandler implements MfChallengeHandler {
+  handleChallenge: (challenge: unknown) => void = () => undefined;
+  handleSuccess: (data: unknown) => void = () => undefined;
+  handleFailure: (error: unknown) => void = () => undefined;
+  /** Settles the challenge in progress: true once the server took the answer. */
+  settle?: (accepted: boolean) => void;
+
+  constructor(
+    readonly securityCheck: string,
+    private readonly submit: (handler: WebChallengeHandler, answer: Record<string, unknown>) => void,
+  ) {}
+
+  submitChallengeAnswer(answer: Record<string, unknown>): void {
+    // An answer without a challenge in progress has nobody to serve.
+    if (this.settle) this.submit(this, answer);
+  }
+
+  cancel(): void {
+    this.settle?.(false);
+  }
+}
+
+/**
+ * The mobile back-end client over fetch. The security-check session is kept in memory only:
+ * a relaunch starts without one and the first request is challenged again.
+ */
+export class WebMobileFirstClient implements MobileFirstClient {
+  readonly appVersion: string;
+  readonly push: MfPush = {
+    initialize: () => Promise.reject(failure(0, 'PUSH_UNAVAILABLE', 'Notificações push indisponíveis neste aparelho.')),
+    registerDevice: () => Promise.reject(failure(0, 'PUSH_UNAVAILABLE', 'Notificações push indisponíveis neste aparelho.')),
+    registerNotificationsCallback: () => undefined,
+  };
+
+  private session?: string;
+  private readonly handlers = new Map<string, WebChallengeHandler>();
+  /** One challenge at a time per security check; requests challenged meanwhile wait for it. */
+  private readonly inProgress = new Map<string, Promise<boolean>>();
+  private readonly fetchFn: Fetch;
+
+  constructor(
+    private readonly settings: MobileFirstSettings,
+    deps: WebMobileFirstDeps = {},
+  ) {
+    this.appVersion = settings.appVersion;
+    this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
+    const announce = deps.announce ?? (() => document.dispatchEvent(new Event(MFP_LOADED_EVENT)));
+    // Fired after construction, so whoever created the client can listen first.
+    setTimeout(announce, 0);
+  }
+
+  async invoke(request: MfRequest): Promise<MfResponse> {
+    const deadline = Date.now() + (request.timeout || this.settings.defaultTimeout);
+    let res = await this.send(request, deadline);
+    const challenges = challengesOf(res);
+    if (challenges) {
+      const check = Object.keys(challenges).find((name) => this.handlers.has(name));
+      if (check) {
+        const outcome = await this.challenge(check, challenges[check], deadline);
+        if (outcome === 'timeout') throw timeoutFailure();
+        // Retried once: a second challenge ends the request as a failure.
+        if (outcome) res = await this.send(request, deadline);
+      }
+    }
+    if (res.status >= 200 && res.status < 300) return res;
+    throw res;
+  }
+
+  createSecurityCheckChallengeHandler(securityCheck: string): MfChallengeHandler {
+    this.handlers.get(securityCheck)?.cancel();
+    const handler = new WebChallengeHandler(securityCheck, (h, answer) => void this.answer(h, answer));
+    this.handlers.set(securityCheck, handler);
+    return handler;
+  }
+
+  async logout(securityCheck: string): Promise<void> {
+    // Without a session there is nothing to end.
+    if (!this.session) return;
+    const res = await this.post(LOGOUT_PATH, { securityCheck }, Date.now() + this.settings.defaultTimeout);
+    // 401: the server no longer knows the session, which is what a logout wants.
+    if ((res.status >= 200 && res.status < 300) || res.status === 401) {
+      this.session = undefined;
+      return;
+    }
+    throw res;
+  }
+
+  async login(securityCheck: string, answer: Record<string, unknown>): Promise<unknown> {
+    const res = await this.post(ANSWER_PATH, { securityCheck, answer }, Date.now() + this.settings.defaultTimeout);
+    const session = isRecord(res.responseJSON) ? res.responseJSON['session'] : undefined;
+    if (res.status !== 200 || typeof session !== 'string') throw res;
+    this.session = session;
+    return { user: isRecord(res.responseJSON) ? res.responseJSON['user'] : undefined };
+  }
+
+  async obtainAccessToken(scope: string): Promise<unknown> {
+    if (this.session) return { scope };
+    throw failure(401, 'UNAUTHORIZED', '');
+  }
+
+  /** Runs (or joins) the challenge of a security check: true when a session was obtained. */
+  private challenge(check: string, challenge: unknown, deadline: number): Promise<boolean | 'timeout'> {
+    let running = this.inProgress.get(check);
+    if (!running) {
+      const handler = this.handlers.get(check)!;
+      running = new Promise<boolean>((resolve) => {
+        handler.settle = (accepted) => {
+          handler.settle = undefined;
+          resolve(accepted);
+        };
+        try {
+          handler.handleChallenge(challenge);
+        } catch (err) {
+          handler.handleFailure(err);
+          handler.settle(false);
+        }
+      });
+      this.inProgress.set(check, running);
+      void running.finally(() => this.inProgress.delete(check));
+    }
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        // An answer that never comes must not hold the requests behind it.
+        this.handlers.get(check)?.cancel();
+        resolve('timeout');
+      }, Math.max(0, deadline - Date.now()));
+      void running.then((ok) => {
+        clearTimeout(timer);
+        resolve(ok);
+      });
+    });
+  }
+
+  private async answer(handler: WebChallengeHandler, answer: Record<string, unknown>): Promise<void> {
+    const res = await this.post(ANSWER_PATH, { securityCheck: handler.securityCheck, answer }, Date.now() + this.settings.defaultTimeout);
+    const session = isRecord(res.responseJSON) ? res.responseJSON['session'] : undefined;
+    const accepted = res.status === 200 && typeof session === 'string';
+    if (accepted) this.session = session as string;
+    try {
+      // The answer carries the token: the callbacks get the server's words only.
+      if (accepted) handler.handleSuccess({ user: (res.responseJSON as Record<string, unknown>)['user'] });
+      else handler.handleFailure(res.responseJSON ?? { errorCode: res.errorCode });
+    } finally {
+      handler.settle?.(accepted);
+    }
+  }
+
+  private post(path: string, body: unknown, deadline: number): Promise<MfResponse> {
+    return this.send({ path, method: 'POST', body }, deadline);
+  }
+
+  /** One HTTP exchange; never rejects: a failure comes back as its record. */
+  private async send(request: MfRequest, deadline: number): Promise<MfResponse> {
+    const url = new URL(this.settings.baseUrl + request.path);
+    for (const [k, v] of Object.entries(request.queryParameters ?? {})) url.searchParams.set(k, String(v));
+    const headers: Record<string, string> = { ...(request.headers ?? {}) };
+    if (this.session) headers[SESSION_HEADER] = this.session;
+    let body: string | undefined;
+    if (request.body !== undefined && request.body !== null) {
+      if (typeof request.body === 'string') {
+        body = request.body;
+        headers['Content-Type'] ??= 'text/plain;charset=UTF-8';
+      } else {
+        body = JSON.stringify(request.body);
+        headers['Content-Type'] ??= 'application/json';
+      }
+    }
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), Math.max(0, deadline - Date.now()));
+    try {
+      const res = await this.fetchFn(url.toString(), { method: request.method, headers, body, signal: abort.signal, cache: 'no-store' });
+      const text = await res.text();
+      const out: MfResponse = {
+        status: res.status,
+        responseText: text,
+        responseJSON: parseBody(text),
+        errorCode: res.ok ? '' : String(res.status),
+        headers: {},
+      };
+      res.headers.forEach((v, k) => (out.headers[k] = v));
+      if (!res.ok) out.errorMsg = res.statusText;
+      return out;
+    } catch {
+      if (abort.signal.aborted) return timeoutFailure();
+      return failure(0, 'UNRESPONSIVE_HOST', 'O servidor não respondeu.');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** An answer without content is the empty text; a body that is no JSON has no JSON value. */
+function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Time-out of a request that gives none. */
+export const DEFAULT_MOBILE_FIRST_TIMEOUT = 30000;
+/** Test-only setting (with the end-to-end hook on): a shorter default time-out, in milliseconds. */
+export const TIMEOUT_TEST_SETTING = 'orbek.mobile-first.timeout';
+
+/** The client against the environment's mobile back end. */
+export function mobileFirstWebClient(appVersion: string): WebMobileFirstClient {
+  const forTests = localStorage.getItem('orbek.e2e') === '1' ? Number(localStorage.getItem(TIMEOUT_TEST_SETTING)) : 0;
+  return new WebMobileFirstClient({
+    baseUrl: ENV.URL_MOBILE_FIRST,
+    defaultTimeout: forTests > 0 ? forTests : DEFAULT_MOBILE_FIRST_TIMEOUT,
+    appVersion,
+  });
+}

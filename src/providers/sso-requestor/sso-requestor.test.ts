@@ -1,0 +1,93 @@
+// The HTTP client's injectables are compiled on load outside the app build.
+import '@angular/compiler';
+import { BasicQueryStringUtils, TokenRequest } from '@openid/appauth';
+import { describe, expect, it, vi } from 'vitest';
+import type { DeviceInfo, PlatformName } from '../../platform/device/device';
+import type { NativeHttp, NativeHttpResponse } from '../../platform/http/native-http';
+import { rebuildFormFields, RequestorError, SsoRequestorProvider } from './sso-requestor';
+
+const REDIRECT = 'br.com.vorna.beneficios:/oauth2Callback';
+
+/** The body exactly as the client library writes it for a token request. */
+function libraryBody(fields: { code?: string; refresh_token?: string; code_verifier?: string }): string {
+  const request = new TokenRequest({
+    grant_type: fields.code ? 'authorization_code' : 'refresh_token',
+    client_id: 'cli-mob-bek',
+    redirect_uri: REDIRECT,
+    code: fields.code,
+    refresh_token: fields.refresh_token,
+    extras: fields.code_verifier ? { code_verifier: fields.code_verifier } : undefined,
+  });
+  return new BasicQueryStringUtils().stringify(request.toStringMap());
+}
+
+describe('rebuildFormFields', () => {
+  it('rebuilds the authorization-code body by name, the redirect URI and the PKCE verifier included', () => {
+    const body = libraryBody({ code: 'a%b+c/d=', code_verifier: 'v-._~123' });
+    expect(body).toContain(encodeURIComponent(REDIRECT));
+    expect(rebuildFormFields(body)).toEqual({
+      grant_type: 'authorization_code',
+      client_id: 'cli-mob-bek',
+      redirect_uri: REDIRECT,
+      code: 'a%b+c/d=',
+      code_verifier: 'v-._~123',
+    });
+  });
+
+  it('keeps a refresh grant as refresh_token, whatever the order of the pairs', () => {
+    expect(rebuildFormFields(`refresh_token=r%2520t&client_id=cli-mob-bek&grant_type=refresh_token`)).toEqual({
+      refresh_token: 'r%20t', // decoded once: a value that itself holds "%20" keeps it
+      client_id: 'cli-mob-bek',
+      grant_type: 'refresh_token',
+    });
+  });
+
+  it.each([
+    ['a blank written as "+"', 'a=b+c', { a: 'b c' }],
+    ['an "=" inside the value', 'a=b%3Dc=d', { a: 'b=c=d' }],
+    ['empty pieces', '&a=1&&b=&', { a: '1', b: '' }],
+    ['a name without value', 'flag', { flag: '' }],
+  ])('reads %s', (_label, body, fields) => {
+    expect(rebuildFormFields(body)).toEqual(fields);
+  });
+
+  it('refuses broken percent-encoding rather than guessing', () => {
+    expect(() => rebuildFormFields('code=%E0%A4%A')).toThrow();
+  });
+});
+
+describe('SsoRequestorProvider POST on iOS', () => {
+  function setup(platform: PlatformName, answer: Promise<NativeHttpResponse>) {
+    const postForm = vi.fn<NativeHttp['postForm']>(() => answer);
+    const native = { get: vi.fn(), postForm } as unknown as NativeHttp;
+    const http = { post: vi.fn(), get: vi.fn() };
+    const device = { is: (p: PlatformName) => p === platform } as DeviceInfo;
+    const requestor = new SsoRequestorProvider(http as never, native, device);
+    return { requestor, postForm, http };
+  }
+
+  it('posts the rebuilt fields through the native client and parses the answer', async () => {
+    const { requestor, postForm, http } = setup('ios', Promise.resolve({ status: 200, data: '{"access_token":"x"}', headers: {} }));
+    const body = libraryBody({ code: 'c1', code_verifier: 'v1' });
+    const answer = await requestor.xhr({ url: 'http://idp/token', method: 'POST', data: body, headers: { 'Content-Type': 'x' } });
+    expect(answer).toEqual({ access_token: 'x' });
+    expect(http.post).not.toHaveBeenCalled();
+    expect(postForm).toHaveBeenCalledWith(
+      'http://idp/token',
+      { grant_type: 'authorization_code', client_id: 'cli-mob-bek', redirect_uri: REDIRECT, code: 'c1', code_verifier: 'v1' },
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    );
+  });
+
+  it('fails with the status of a refused request', async () => {
+    const { requestor } = setup('ios', Promise.reject({ status: 400, data: '{"error":"invalid_grant"}', headers: {} }));
+    const err = await requestor.xhr({ url: 'http://idp/token', method: 'POST', data: 'code=c' }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(RequestorError);
+    expect((err as RequestorError).status).toBe(400);
+  });
+
+  it('fails on an answer that is not JSON', async () => {
+    const { requestor } = setup('ios', Promise.resolve({ status: 200, data: '<html>', headers: {} }));
+    await expect(requestor.xhr({ url: 'http://idp/token', method: 'POST', data: 'code=c' })).rejects.toBeInstanceOf(RequestorError);
+  });
+});

@@ -1,0 +1,61 @@
+import {
+  AuthorizationError,
+  AuthorizationRequest,
+  AuthorizationRequestHandler,
+  AuthorizationRequestResponse,
+  AuthorizationResponse,
+  AuthorizationServiceConfiguration,
+  BasicQueryStringUtils,
+  DefaultCrypto,
+} from '@openid/appauth';
+import { Constants } from '../../constantes/constants';
+import { BrowserProvider } from '../browser/browser';
+import { AppStorage } from '../storage/storage';
+
+/** Opens the authorization page in the in-app browser and reads the captured redirect back. */
+export class SsoAuthorizationRequestHandler extends AuthorizationRequestHandler {
+  /** The request last sent; its state is what the redirect must carry. */
+  private request?: AuthorizationRequest;
+
+  constructor(
+    private readonly browser: Pick<BrowserProvider, 'show'>,
+    private readonly storage: Pick<AppStorage, 'get'>,
+  ) {
+    super(new BasicQueryStringUtils(), new DefaultCrypto());
+  }
+
+  /** Resolves once the page has been handed to the browser, not when it has loaded. */
+  override async performAuthorizationRequest(
+    configuration: AuthorizationServiceConfiguration,
+    request: AuthorizationRequest,
+  ): Promise<void> {
+    this.request = request;
+    // A public client proves possession of the code with S256 PKCE; without a challenge it does not sign in.
+    await request.setupCodeVerifier();
+    if (!request.extras?.['code_challenge'] || !request.internal?.['code_verifier']) {
+      throw new Error('PKCE indisponível: o pedido de autorização não foi enviado.');
+    }
+    const url = this.buildRequestUrl(configuration, request);
+    void this.browser.show(url);
+  }
+
+  protected override async completeAuthorizationRequest(): Promise<AuthorizationRequestResponse | null> {
+    const stored = await this.storage.get<string>(Constants.AUTHORIZATION_RESPONSE_KEY);
+    const parts = (stored ?? '').split('?');
+    if (parts.length !== 2) throw new Error('Invalid auth response string');
+    const query = this.utils.parseQueryString(parts[1]);
+    const request = this.request;
+    if (!request) return null;
+    // A redirect that does not carry this request's state is not an answer to it (RFC 6749, 10.12).
+    if (query['state'] !== request.state) return { request, response: null, error: null };
+    if (query['error']) {
+      const error = new AuthorizationError({
+        error: query['error'],
+        error_description: query['error_description'],
+        state: query['state'],
+      });
+      return { request, response: null, error };
+    }
+    return { request, response: new AuthorizationResponse({ code: query['code'], state: query['state'] }), error: null };
+  }
+}

@@ -1,0 +1,190 @@
+// The HTTP client's injectables are compiled on load outside the app build.
+import '@angular/compiler';
+import { AuthorizationNotifier, AuthorizationRequest, AuthorizationServiceConfiguration } from '@openid/appauth';
+import { webcrypto } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../constantes/constants';
+import { Events } from '../events/events';
+import { SignoutHandler, SignoutRequest } from './signout-handler';
+import { SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
+import { SsoProvider } from './sso';
+
+const SIGNIN = Constants.SIGNIN_REDIRECT_URI;
+const CONFIG = new AuthorizationServiceConfiguration({
+  authorization_endpoint: 'http://idp/auth',
+  token_endpoint: 'http://idp/token',
+  revocation_endpoint: '',
+  end_session_endpoint: 'http://idp/logout',
+});
+
+// The client library looks for Web Crypto on `window` when it loads, as in the app.
+vi.hoisted(() => {
+  (globalThis as { window?: unknown }).window = { crypto: globalThis.crypto };
+});
+
+function memoryStore(initial: Record<string, unknown> = {}) {
+  const data = new Map<string, unknown>(Object.entries(initial));
+  return {
+    data,
+    get: vi.fn(async (k: string) => (data.has(k) ? data.get(k) : null)),
+    set: vi.fn(async (k: string, v: unknown) => (data.set(k, v), v)),
+    remove: vi.fn(async (k: string) => void data.delete(k)),
+  };
+}
+
+function newRequest(): AuthorizationRequest {
+  return new AuthorizationRequest({ response_type: 'code', client_id: 'cli-mob-bek', redirect_uri: SIGNIN, scope: 'openid' }, undefined, true);
+}
+
+async function complete(handler: SsoAuthorizationRequestHandler) {
+  const notifier = new AuthorizationNotifier();
+  const outcome = vi.fn();
+  notifier.setAuthorizationListener(outcome);
+  handler.setAuthorizationNotifier(notifier);
+  await handler.completeAuthorizationRequestIfPossible();
+  return outcome;
+}
+
+describe('SsoAuthorizationRequestHandler', () => {
+  it('sends the request with an S256 challenge and the parameters in order', async () => {
+    const show = vi.fn();
+    const handler = new SsoAuthorizationRequestHandler({ show }, memoryStore());
+    const request = newRequest();
+    await handler.performAuthorizationRequest(CONFIG, request);
+    const url = new URL(show.mock.calls[0][0] as string);
+    expect([...url.searchParams.keys()]).toEqual(['redirect_uri', 'client_id', 'response_type', 'state', 'scope', 'code_challenge', 'code_challenge_method']);
+    expect(url.searchParams.get('code_challenge_method')).toBe('S256');
+    const digest = await webcrypto.subtle.digest('SHA-256', new TextEncoder().encode(request.internal!['code_verifier']));
+    expect(url.searchParams.get('code_challenge')).toBe(Buffer.from(digest).toString('base64url'));
+  });
+
+  it.each([
+    ['a code with the state sent', (s: string) => `${SIGNIN}?code=c1&state=${s}`, { response: { code: 'c1' }, error: null }],
+    ['an error with the state sent', (s: string) => `${SIGNIN}?error=access_denied&error_description=Cancelado&state=${s}`, { response: null, error: { error: 'access_denied', errorDescription: 'Cancelado' } }],
+    ['a code with another state', () => `${SIGNIN}?code=c1&state=outro`, { response: null, error: null }],
+    ['a code without state', () => `${SIGNIN}?code=c1`, { response: null, error: null }],
+  ])('turns a redirect with %s into its outcome', async (_label, redirect, expected) => {
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore());
+    const request = newRequest();
+    await handler.performAuthorizationRequest(CONFIG, request);
+    (handler as unknown as { storage: ReturnType<typeof memoryStore> }).storage.data.set(Constants.AUTHORIZATION_RESPONSE_KEY, redirect(request.state));
+    const outcome = await complete(handler);
+    const [req, response, error] = outcome.mock.calls[0];
+    expect(req).toBe(request);
+    expect({ response, error }).toMatchObject(expected);
+  });
+
+  it.each([[SIGNIN], [`${SIGNIN}?a=1?b=2`]])('fails on the stored redirect %s', async (stored) => {
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: stored }));
+    await handler.performAuthorizationRequest(CONFIG, newRequest());
+    await expect(handler.completeAuthorizationRequestIfPossible()).rejects.toThrow('Invalid auth response string');
+  });
+});
+
+describe('SignoutHandler', () => {
+  it('builds the end-session address with the two parameters in order', () => {
+    const url = new SignoutHandler({ show: vi.fn() }).buildRequestUrl(CONFIG, new SignoutRequest('a.b+c', Constants.SIGNOUT_REDIRECT_URI));
+    expect(url).toBe(`http://idp/logout?id_token_hint=a.b%2Bc&post_logout_redirect_uri=${encodeURIComponent(Constants.SIGNOUT_REDIRECT_URI)}`);
+  });
+});
+
+const b64url = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: '52998224725', name: 'Maria da Silva Santos' })}.x`;
+
+describe('SsoProvider sign-in', () => {
+  function setup() {
+    const storage = memoryStore();
+    const events = new Events();
+    const published: string[] = [];
+    events.subscribe(Constants.REDIRECT_INITIAL, () => published.push(Constants.REDIRECT_INITIAL));
+    const shown: string[] = [];
+    const browser = { show: vi.fn(async (u: string) => void shown.push(u)), close: vi.fn(), testeBrowser: vi.fn() };
+    const posts: string[] = [];
+    const requestor = {
+      xhr: vi.fn(async (s: { method?: string; data?: string }) => {
+        if (s.method === 'GET') {
+          return { status: 200, body: JSON.stringify({ authorization_endpoint: 'http://idp/auth', token_endpoint: 'http://idp/token', end_session_endpoint: 'http://idp/logout' }) };
+        }
+        posts.push(s.data ?? '');
+        return { access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' };
+      }),
+    };
+    const dialog = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    const http = { get: () => ({ subscribe: (o: { next: (v: unknown) => void; complete: () => void }) => (o.next({ 'auth-server-url': 'http://idp/.well-known/openid-configuration', resource: 'cli-mob-bek' }), o.complete()) }) };
+    const informe = { abrirPopover: vi.fn() };
+    const constants = new Constants();
+    const sso = new SsoProvider(storage as never, constants, events, requestor as never, browser as never, dialog as never, http as never, informe as never);
+    const redirect = async (url: string) => {
+      events.publish(Constants.SHOULD_REDIRECT, url);
+      await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
+      await new Promise((r) => setTimeout(r, 10));
+    };
+    return { sso, storage, published, shown, posts, dialog, redirect, informe, events };
+  }
+
+  it('exchanges the code once with its PKCE verifier, however often the redirect is reported', async () => {
+    const { sso, storage, published, shown, posts, redirect } = setup();
+    await sso.login();
+    const state = new URL(shown[0]).searchParams.get('state')!;
+    const url = `${SIGNIN}?code=c1&state=${state}`;
+    await redirect(url);
+    await redirect(url);
+    expect(posts).toHaveLength(1);
+    const form = new URLSearchParams(posts[0]);
+    expect([...form.keys()]).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
+    expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9]{128}$/);
+    expect(published).toEqual([Constants.REDIRECT_INITIAL]);
+    expect(storage.data.get('cpf')).toBe('52998224725');
+    expect(storage.data.get('userName')).toBe('Maria da Silva Santos');
+    expect(storage.data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
+  });
+
+  it('exchanges nothing for a redirect of an earlier request, and takes the overlay down', async () => {
+    const { sso, posts, shown, dialog, redirect } = setup();
+    await sso.login();
+    const first = new URL(shown[0]).searchParams.get('state')!;
+    await sso.login();
+    dialog.hideLoading.mockClear();
+    await redirect(`${SIGNIN}?code=c1&state=${first}`);
+    expect(posts).toHaveLength(0);
+    expect(dialog.hideLoading).toHaveBeenCalled();
+  });
+
+  it('reuses a stored response that is still valid without opening the browser', async () => {
+    const { sso, storage, shown, published } = setup();
+    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) - 60 });
+    expect(await sso.login()).toBe(true);
+    await vi.waitFor(() => expect(published).toEqual([Constants.REDIRECT_INITIAL]));
+    expect(shown).toEqual([]);
+  });
+
+  it('opens the browser for a stored response within its last minute', async () => {
+    const { sso, storage, shown } = setup();
+    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, issuedAt: Math.round(Date.now() / 1000) - 3550 });
+    await sso.login();
+    expect(shown).toHaveLength(1);
+  });
+
+  it('takes the overlay down and says the system is unavailable when discovery fails', async () => {
+    const { sso, informe, dialog, shown } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (sso as unknown as { requestor: { xhr: () => Promise<never> } }).requestor.xhr = async () => {
+      throw new Error('offline');
+    };
+    expect(await sso.login()).toBeUndefined();
+    expect(dialog.hideLoading).toHaveBeenCalled();
+    expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+    expect(shown).toEqual([]);
+  });
+
+  it('forgets the sign-in at the sign-out redirect and then refuses a second sign-out', async () => {
+    const { sso, storage, shown, events } = setup();
+    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await sso.login();
+    await sso.signout();
+    expect(shown.at(-1)).toContain('id_token_hint=id.tok');
+    events.publish(Constants.SHOULD_REDIRECT, `${Constants.SIGNOUT_REDIRECT_URI}?state=s`);
+    expect(sso.tokenResponse).toBeUndefined();
+    await expect(sso.signout()).rejects.toThrow();
+  });
+});
