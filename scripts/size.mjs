@@ -1,4 +1,5 @@
-// Prints the gzip size of the initial JavaScript of the built app (what index.html loads).
+// Prints the gzip size of the initial JavaScript of the built app: the scripts of index.html
+// and every chunk they import statically (lazy chunks, loaded with import(), are left out).
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -6,14 +7,17 @@ import { run } from './setup.mjs';
 
 if (!existsSync('dist/index.html')) run('npx ng build');
 const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+const seen = new Set();
 let total = 0;
-for (const f of new Set([...scripts, ...preloads])) {
-  const size = gzipSync(readFileSync(join('dist', f))).length;
-  total += size;
-  console.log(`${f.padEnd(40)} ${(size / 1024).toFixed(1)} KB`);
+while (pending.length) {
+  const f = pending.pop();
+  if (seen.has(f)) continue;
+  seen.add(f);
+  const code = readFileSync(join('dist', f), 'utf8');
+  total += gzipSync(code).length;
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
 }
 const kb = total / 1024;
-console.log(`JavaScript inicial (gzip): ${kb.toFixed(1)} KB (limite 200 KB)`);
+console.log(`${seen.size} arquivos iniciais; JavaScript inicial (gzip): ${kb.toFixed(1)} KB (limite 200 KB)`);
 process.exit(kb > 200 ? 1 : 0);
