@@ -99,7 +99,12 @@ async function expectNotice(page: Page, text: string, button = 'Fechar'): Promis
   await expect.poll(() => popover(page).count()).toBe(0);
 }
 
-const openMenu = (page: Page) => withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
+/** Opens the side menu as its button does, once an earlier closing has finished. */
+async function openMenu(page: Page): Promise<void> {
+  await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isAnimating())).toBe(false);
+  await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
+  await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isOpen())).toBe(true);
+}
 /** Publishes inside Angular's zone, as the app's own publishers do. */
 const publishInZone = (page: Page, topic: string, payload: unknown) =>
   withHook(page, (h, [t, p]) => h.injector.get(h.tokens.NgZone).run(() => h.events.publish(t, p)), [topic, payload]);
@@ -167,6 +172,14 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
       expect(await page.locator('ion-menu ion-badge').count()).toBe(0);
       expect(await tabs.nth(4).locator('ion-badge').count()).toBe(0);
     }
+
+    // "Ajuda" has no tab: the help page goes over the tab bar, with a way back.
+    await openMenu(page);
+    await menu.locator('ion-item', { hasText: 'Ajuda' }).click();
+    await expect.poll(() => activeRoot(page), { timeout: 10000 }).toBe('AjudaPage');
+    expect(await tabs.nth(3).getAttribute('aria-selected')).toBe('true');
+    await withHook(page, (h) => h.nav.pop());
+    await expect.poll(() => activeRoot(page)).toBe('TabsPage');
     expect(appErrors(s)).toEqual([]);
   });
 
@@ -204,6 +217,10 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await screenshot(page, 'backend-recovery-not-updated');
     await p.locator('ion-button', { hasText: 'Entendi' }).click();
     await expect.poll(() => popover(page).count()).toBe(0);
+    // A closed popover keeps no handler on the bus.
+    const handlers = (topic: string) => withHook(page, (h, t) => h.events.topics.get(t)?.length ?? 0, topic);
+    expect(await handlers('RECUPERACAO_SEM_SUCESSO')).toBe(0);
+    expect(await handlers('LOAD_END_POPOVER')).toBe(0);
 
     await openRecovery(page);
     await confirmNis(page, '12066677703');
@@ -313,7 +330,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await sair();
     const texto = await informe(page).innerText();
     expect(texto).toContain('SAIR');
-    expect(await informe(page).locator('ion-button').allInnerTexts()).toEqual(['CANCELAR', 'SAIR'].map((t) => expect.stringMatching(new RegExp(t, 'i'))) as never);
+    expect((await informe(page).locator('ion-button').allInnerTexts()).map((t) => t.trim().toLowerCase())).toEqual(['cancelar', 'sair']);
     await screenshot(page, 'backend-logout-confirmation');
     await informe(page).locator('ion-button', { hasText: /cancelar/i }).click();
     await expect.poll(() => popover(page).count()).toBe(0);
@@ -339,6 +356,12 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     expect(await storeGet(page, 'dados_seguro_desemprego')).toBe('');
     expect(await storeGet(page, 'dados-inss')).toBe('');
     expect(await storeGet(page, 'dados-inss-parcelas')).toBeNull();
+    // The new tab bar answers the side menu; the old one's handlers are gone.
+    expect(await withHook(page, (h) => h.events.topics.get('app:navigate1')?.length ?? 0)).toBe(1);
+    await closePixBanner(page);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Meu NIS' }).click();
+    await expect.poll(() => page.locator('page-tabs .abas__botao').nth(1).getAttribute('aria-selected')).toBe('true');
     // No key holds the first worker's CPF, NIS, name or token, apart from those kept on purpose per CPF.
     const restos = await withHook(
       page,
@@ -426,7 +449,7 @@ describe('fault matrix: each live adapter fails on its first request', () => {
     s = { ...aberta, close: async () => (await aberta.close(), await context.close()) };
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await control().fault({ path: `/adapters/${adapter}/`, times: 1, ...falha } as never);
+    await control().fault({ path: `/adapters/${adapter}/`, times: 1, ...falha });
     await signIn(page, MARIA);
 
     if (efeito === 'error exit') {

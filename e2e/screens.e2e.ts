@@ -40,6 +40,14 @@ async function foto(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
+/** Taps the header of entry `i` of an accordion, once it stands still (its neighbours open and close around it). */
+async function tocar(page: Page, tela: string, i: number): Promise<void> {
+  const cabecalho = page.locator(`${tela} .parcela`).nth(i).locator('.parcela__cabecalho');
+  await cabecalho.scrollIntoViewIfNeeded();
+  await parado(page, `${tela} .parcela >> nth=${i}`);
+  await cabecalho.click();
+}
+
 /** Waits until a page's element stops moving (the stack's transition has ended). */
 async function parado(page: Page, css: string): Promise<void> {
   let antes = '';
@@ -49,7 +57,7 @@ async function parado(page: Page, css: string): Promise<void> {
       const igual = box === antes;
       antes = box;
       return igual;
-    }, { intervals: [100] })
+    }, { interval: 100 })
     .toBe(true);
 }
 
@@ -170,8 +178,8 @@ describe('benefit screens over stored records', () => {
       'A PAGAR',
     ]);
     const abertas = () => paresNaTela(page, 'page-cosulta-seguro .parcela--aberta');
-    await tela.locator('.parcela').nth(0).click();
-    expect(await abertas()).toEqual([
+    await tocar(page, 'page-cosulta-seguro', 0);
+    await expect.poll(abertas).toEqual([
       'Situação: PAGA',
       'Valor: R$ 1.911,84',
       'Data do Crédito: 15/01/2021',
@@ -179,7 +187,7 @@ describe('benefit screens over stored records', () => {
       'Agência: 1234',
       'Conta: 12345678-9',
     ]);
-    await tela.locator('.parcela').nth(1).click();
+    await tocar(page, 'page-cosulta-seguro', 1);
     // Bank 33 arrives without zeros; the lookup pads it.
     await expect.poll(abertas).toEqual([
       'Situação: PAGO VIA TED',
@@ -191,8 +199,8 @@ describe('benefit screens over stored records', () => {
       'Conta: 1020304-0',
     ]);
     expect(await tela.locator('.parcela--aberta').count()).toBe(1);
-    await tela.locator('.parcela').nth(2).click();
-    expect(await abertas()).toEqual([
+    await tocar(page, 'page-cosulta-seguro', 2);
+    await expect.poll(abertas).toEqual([
       'Situação: TRANSF. AGENDADA',
       'Valor: R$ 1.911,84',
       'Data do Crédito: 15/03/2021',
@@ -201,11 +209,11 @@ describe('benefit screens over stored records', () => {
       'Agência: 0789',
       'Conta: 5566778-8',
     ]);
-    await tela.locator('.parcela').nth(5).click();
-    expect(await abertas()).toEqual(['Situação: VENCIDA', 'Valor: R$ 1.911,84', 'Prazo para recebimento: 10/06/2021 até 09/08/2021']);
+    await tocar(page, 'page-cosulta-seguro', 5);
+    await expect.poll(abertas).toEqual(['Situação: VENCIDA', 'Valor: R$ 1.911,84', 'Prazo para recebimento: 10/06/2021 até 09/08/2021']);
     await foto(page, 'seguro-desemprego-parcelas');
-    await tela.locator('.parcela').nth(5).click();
-    expect(await tela.locator('.parcela--aberta').count()).toBe(0);
+    await tocar(page, 'page-cosulta-seguro', 5);
+    await expect.poll(() => tela.locator('.parcela--aberta').count()).toBe(0);
     await expect.poll(() => noLoading(page)).toBe(true);
   });
 
@@ -334,13 +342,10 @@ describe('benefit screens over stored records', () => {
       [6, ['Valor: R$ 2.350,46', 'Competência: 01/2021']],
     ];
     for (const [i, esperado] of casos) {
-      const cabecalho = detalhe.locator('.parcela').nth(i).locator('.parcela__cabecalho');
-      await cabecalho.scrollIntoViewIfNeeded();
-      await parado(page, `page-consulta-inss-detalhe .parcela >> nth=${i}`);
-      await cabecalho.click();
+      await tocar(page, 'page-consulta-inss-detalhe', i);
       await expect.poll(aberta).toEqual(esperado);
     }
-    await detalhe.locator('.parcela').nth(1).locator('.parcela__cabecalho').click();
+    await tocar(page, 'page-consulta-inss-detalhe', 1);
     await detalhe.locator('.detalhe__titulo').scrollIntoViewIfNeeded();
     await foto(page, 'inss-detalhe');
   });
@@ -465,7 +470,13 @@ describe('benefit screens over stored records', () => {
     await expect.poll(() => noLoading(page)).toBe(true);
     expect(await tela.locator('ion-footer ion-button').getAttribute('disabled')).toBeNull();
     expect(await page.locator('.orbek-visualizador-pdf').count()).toBe(0);
+    // The card stays open above the dimmed page; the alert stands above the card.
+    expect(await page.locator('ion-popover page-imprime-nis').count()).toBe(1);
+    expect(await tela.locator('ion-content').getAttribute('class')).toContain('opacidade');
+    await foto(page, 'meu-nis-falha-salvar');
     await alerta.locator('button', { hasText: 'Fechar' }).click();
+    await alerta.waitFor({ state: 'detached' });
+    expect(await tela.locator('ion-content').getAttribute('class')).toContain('opacidade');
   });
 
   it('Meu NIS shows the PASEP note, and the document holds it with its own spacing', async () => {
@@ -518,7 +529,7 @@ describe('benefit screens over stored records', () => {
     await setRoot(page, 'ConsultaPage', { showMenu: 1 });
     const tela = page.locator('page-consulta');
     await expect.poll(() => tela.locator('.usuario__ola').innerText()).toBe(`Olá, ${MARIA.nome}`);
-    expect(await tela.locator('.usuario__cpf').innerText()).toBe(`Seu CPF é: ${MARIA.cpf}`);
+    await expect.poll(() => tela.locator('.usuario__cpf').innerText()).toBe(`Seu CPF é: ${MARIA.cpf}`);
     expect(await tela.locator('.rodape').innerText()).toBe('Dados atualizados em: 05/03/2021 às 09:07');
     expect(await texts(page, 'page-consulta .linha__nome')).toEqual(['ABONO SALARIAL', 'SEGURO-DESEMPREGO', 'INSS']);
     const banner = page.locator('ion-modal page-pix-banner');
@@ -539,6 +550,17 @@ describe('benefit screens over stored records', () => {
     await banner.locator('img').waitFor();
     expect(await storeGet(page, 'exibePix')).toBe(`${MARIA.cpf},${ANA.cpf}`);
     await banner.locator('.pix__fechar').click();
+
+    // The help icon opens the help page only with a catalogue.
+    await page.route('**/assets/static/ajuda.json', (r) => r.fulfill({ contentType: 'application/json', body: '{"seguro":[],"abono":[],"cotas":[],"bem":[],"inss":[]}' }));
+    await tela.locator('.usuario__ajuda').click();
+    await page.waitForTimeout(500);
+    expect(await withHook(page, (h) => h.nav.activeName())).toBe('ConsultaPage');
+    await page.unroute('**/assets/static/ajuda.json');
+    await tela.locator('.usuario__ajuda').click();
+    await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('AjudaPage');
+    await page.locator('page-ajuda ion-back-button').first().click();
+    await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('ConsultaPage');
 
     await tela.locator('.linha', { hasText: 'ABONO SALARIAL' }).click();
     const abono = page.locator('page-cosulta-abono');
@@ -563,13 +585,18 @@ describe('signed in through the sandbox', () => {
     s = await openApp({ platform, now: AGORA, timezoneId: TZ });
     const { page } = s;
     await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+    await preencherLogin(page, cpf);
+    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
+    return page;
+  }
+
+  /** The sandbox's sign-in page inside the in-app browser. */
+  async function preencherLogin(page: Page, cpf: string): Promise<void> {
     const frame = page.frameLocator('iframe');
     await frame.getByLabel('CPF').fill(cpf, { timeout: 15000 });
     await frame.getByLabel('Senha').fill(MARIA.senha);
     await frame.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('page-consulta').waitFor({ timeout: 30000 });
-    await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
-    return page;
   }
 
   async function fecharPix(page: Page): Promise<void> {
@@ -584,11 +611,11 @@ describe('signed in through the sandbox', () => {
     await page.locator(css).waitFor({ state: 'detached' });
   };
 
-  it('52998224725: greeting, Pix once, instalments, reminder, INSS, wage-bonus notice and the unread badges', async () => {
+  it('52998224725: greeting, Pix once, instalments, reminder, INSS, wage-bonus notice and the unread badges', { timeout: 120000 }, async () => {
     const page = await entrar(MARIA.cpf);
     const tela = page.locator('page-consulta');
     await expect.poll(() => tela.locator('.usuario__ola').innerText()).toBe(`Olá, ${MARIA.nome}`);
-    expect(await tela.locator('.usuario__cpf').innerText()).toBe(`Seu CPF é: ${MARIA.cpf}`);
+    await expect.poll(() => tela.locator('.usuario__cpf').innerText()).toBe(`Seu CPF é: ${MARIA.cpf}`);
     expect(await tela.locator('.rodape').innerText()).toMatch(/^Dados atualizados em: 05\/03\/2021 às 09:0\d$/);
     await page.locator('ion-modal page-pix-banner img').waitFor();
     await fecharPix(page);
@@ -598,7 +625,7 @@ describe('signed in through the sandbox', () => {
     expect(badge.length).toBeGreaterThan(0);
     const n = String(badge[badge.length - 1][0]);
     expect(Number(n)).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('ion-tab-button ion-badge, .tabs ion-badge').first().innerText()).toBe(n);
+    await expect.poll(() => page.locator('.abas__botao[data-aba="MensagensPage"] ion-badge').innerText()).toBe(n);
     await page.locator('page-consulta custom-navbar .navbar__menu').click();
     await expect.poll(() => page.locator('ion-menu ion-badge').first().innerText()).toBe(n);
     await foto(page, 'menu-lateral');
@@ -608,8 +635,8 @@ describe('signed in through the sandbox', () => {
     const seguro = page.locator('page-cosulta-seguro');
     await seguro.locator('.parcela').first().waitFor();
     expect(await texts(page, 'page-cosulta-seguro .parcela__titulo')).toHaveLength(7);
-    await seguro.locator('.parcela').nth(0).click();
-    expect(await paresNaTela(page, 'page-cosulta-seguro .parcela--aberta')).toContain('Conta: 12345678-9');
+    await tocar(page, 'page-cosulta-seguro', 0);
+    await expect.poll(() => paresNaTela(page, 'page-cosulta-seguro .parcela--aberta')).toContain('Conta: 12345678-9');
 
     await calendar(page, 'reset');
     await seguro.locator('.lembrete', { hasText: 'Receba alertas no celular.' }).click();
@@ -633,8 +660,8 @@ describe('signed in through the sandbox', () => {
     await voltar(page, 'page-consulta-inss-detalhe');
     await page.locator('page-consulta-inss .beneficio').nth(0).click();
     await expect.poll(() => page.locator('page-consulta-inss-detalhe .parcela__titulo').first().innerText()).toBe('Parcela 1 de 12');
-    await page.locator('page-consulta-inss-detalhe .parcela').nth(0).click();
-    expect(await paresNaTela(page, 'page-consulta-inss-detalhe .parcela--aberta')).toContain('Início Pagamento: 02/08/2021');
+    await tocar(page, 'page-consulta-inss-detalhe', 0);
+    await expect.poll(() => paresNaTela(page, 'page-consulta-inss-detalhe .parcela--aberta')).toContain('Início Pagamento: 02/08/2021');
     await voltar(page, 'page-consulta-inss-detalhe');
     await voltar(page, 'page-consulta-inss');
 
@@ -650,7 +677,7 @@ describe('signed in through the sandbox', () => {
   it.each<Platform>(['android', 'ios', 'browser'])('52998224725 on %s: Meu NIS "Salvar"', async (platform) => {
     const page = await entrar(MARIA.cpf, platform);
     await fecharPix(page);
-    await page.locator('ion-tab-button', { hasText: 'Meu NIS' }).click();
+    await page.locator('.abas__botao[data-aba="MeuNisPage"]').click();
     const tela = page.locator('page-meu-nis');
     await tela.locator('.campo').first().waitFor();
     expect(await paresNaTela(page, 'page-meu-nis .registro')).toEqual(PARES_MARIA);
@@ -683,11 +710,11 @@ describe('signed in through the sandbox', () => {
     expect(await page.locator('page-consulta-inss .beneficio').count()).toBe(0);
     await foto(page, 'inss-sem-beneficio');
     await voltar(page, 'page-consulta-inss');
-    await page.locator('ion-tab-button', { hasText: 'Meu NIS' }).click();
+    await page.locator('.abas__botao[data-aba="MeuNisPage"]').click();
     await expect.poll(() => page.locator('page-meu-nis .registro__nota').innerText()).toContain('As inscrições PASEP são de responsabilidade do Banco do Brasil.');
   });
 
-  it('39053344705: the unemployment-insurance row opens the NIS-recovery popover', async () => {
+  it('39053344705: the unemployment-insurance row opens the NIS-recovery popover; after a recovery it asks with the recovered NIS', async () => {
     const page = await entrar('39053344705');
     await fecharPix(page);
     await linha(page, 'SEGURO-DESEMPREGO').click();
@@ -695,6 +722,22 @@ describe('signed in through the sandbox', () => {
     await expect.poll(() => noLoading(page)).toBe(true);
     expect(await page.locator('page-consulta ion-content').getAttribute('class')).toContain('opacidade');
     await foto(page, 'consultas-recuperacao-nis');
+
+    // After a recovery the screens ask with the recovered NIS.
+    await page.locator('page-ajuda-login input[aria-label="NIS"]').fill('17012345673');
+    await page.locator('page-ajuda-login ion-button, page-ajuda-login button').filter({ hasText: 'Confirmar' }).click();
+    const antes = (await published(page, 'RELOAD_CONSULTA_PAGE')).length;
+    const andou = async () => (await published(page, 'RELOAD_CONSULTA_PAGE')).length > antes || (await page.locator('iframe').count()) > 0;
+    await expect.poll(andou, { timeout: 20000 }).toBe(true);
+    if ((await published(page, 'RELOAD_CONSULTA_PAGE')).length === antes) await preencherLogin(page, '39053344705');
+    await expect.poll(async () => (await published(page, 'RELOAD_CONSULTA_PAGE')).length, { timeout: 20000 }).toBeGreaterThan(antes);
+    await expect.poll(() => page.locator('ion-popover').count(), { timeout: 15000 }).toBe(0);
+    await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
+    expect(((await storeGet(page, 'nis_ativo')) as { nis: string }).nis).toBe('17012345673');
+    await linha(page, 'SEGURO-DESEMPREGO').click();
+    await page.locator('page-cosulta-seguro ion-content').waitFor();
+    await expect.poll(() => page.locator('page-cosulta-seguro .parcela').count()).toBeGreaterThan(0);
+    expect(await page.locator('page-ajuda-login').count()).toBe(0);
   });
 
   it('"erro" re-queries on tap; a refused token starts a new sign-in, after which the next tap shows the instalments', async () => {
@@ -708,7 +751,7 @@ describe('signed in through the sandbox', () => {
     await control().clearLog();
     await linha(page, 'SEGURO-DESEMPREGO').click();
     await page.locator('page-cosulta-seguro .parcela').first().waitFor();
-    expect((await control().log()).filter((e) => e.path.startsWith(adapter))).toHaveLength(1);
+    expect((await control().log()).filter((e) => e.method === 'GET' && e.path.startsWith(adapter))).toHaveLength(1);
     await voltar(page, 'page-cosulta-seguro');
 
     // Only that adapter refuses (403): the tap removes the flag and signs in again.
@@ -717,11 +760,46 @@ describe('signed in through the sandbox', () => {
     await control().fault({ path: adapter, status: 403, times: 1 });
     const antes = (await published(page, 'redirect_initial')).length;
     await linha(page, 'SEGURO-DESEMPREGO').click();
+    // A still-valid sign-in is reused at once; otherwise the sign-in page opens again.
+    const reentrou = async () => (await published(page, 'redirect_initial')).length > antes || (await page.locator('iframe').count()) > 0;
+    await expect.poll(reentrou, { timeout: 20000 }).toBe(true);
+    if ((await published(page, 'redirect_initial')).length === antes) await preencherLogin(page, MARIA.cpf);
     await expect.poll(async () => (await published(page, 'redirect_initial')).length, { timeout: 20000 }).toBe(antes + 1);
     expect(await page.locator('page-cosulta-seguro').count()).toBe(0);
     await expect.poll(() => noLoading(page), { timeout: 20000 }).toBe(true);
     await linha(page, 'SEGURO-DESEMPREGO').click();
     await page.locator('page-cosulta-seguro .parcela').first().waitFor();
     expect(await texts(page, 'page-cosulta-seguro .parcela__titulo')).toHaveLength(7);
+  });
+
+  it('INSS "erro": one retry per tap that rebuilds both keys, or the error state while the token is refused', async () => {
+    const page = await entrar(MARIA.cpf);
+    await fecharPix(page);
+    const detalhar = (e: { method: string; path: string }) => e.method === 'GET' && e.path.startsWith('/adapters/appLaborimBeneficioINSSRa/');
+
+    await storeSet(page, 'dados-inss', 'erro');
+    await storeSet(page, 'token_expirado', true);
+    await control().clearLog();
+    await linha(page, 'INSS').click();
+    await page.locator('page-consulta-inss .estado').waitFor();
+    expect(await page.locator('page-consulta-inss .estado').innerText()).toBe('Não foi possível efetuar a consulta. Tente novamente mais tarde.');
+    expect((await control().log()).filter(detalhar)).toEqual([]);
+    expect(await storeGet(page, 'token_expirado')).toBe(true);
+    await voltar(page, 'page-consulta-inss');
+
+    await storeSet(page, 'token_expirado', false);
+    await storeSet(page, 'dados-inss-parcelas', []);
+    await linha(page, 'INSS').click();
+    await page.locator('page-consulta-inss .beneficio').first().waitFor();
+    expect(await texts(page, 'page-consulta-inss .beneficio')).toEqual(['NB 15151 5', 'NB 154741 1']);
+    // The benefits, then each benefit's instalments in list order, one at a time.
+    expect((await control().log()).filter(detalhar).map((e) => e.path.replace('/adapters/appLaborimBeneficioINSSRa', ''))).toEqual([
+      `/inss/beneficios/${MARIA.cpf}`,
+      '/inss/beneficios/151515/detalhar',
+      '/inss/beneficios/1547411/detalhar',
+    ]);
+    expect(await storeGet(page, 'dados-inss')).toEqual(BENEFICIOS_MARIA);
+    expect(((await storeGet(page, 'dados-inss-parcelas')) as Array<{ beneficio: number }>).map((e) => e.beneficio)).toEqual([151515, 1547411]);
+    await expect.poll(() => noLoading(page)).toBe(true);
   });
 });

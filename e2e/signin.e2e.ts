@@ -181,6 +181,19 @@ describe('login screen', () => {
     }
   });
 
+  it('opens the Pix page in the in-app browser with its address and "Fechar"', async () => {
+    s = await openApp();
+    const { page } = s;
+    // The bank's public site is outside the test machine: a stand-in page answers for it.
+    await page.route('https://www.vorna.com.br/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Pix Vorna</h1>' }));
+    await page.locator('page-login .login__pix').click();
+    await expect.poll(() => browserLayer(page).isVisible()).toBe(true);
+    await page.frameLocator('.orbek-iab iframe').getByText('Pix Vorna').waitFor();
+    expect(await browserLayer(page).locator('.orbek-iab__addr').innerText()).toBe('www.vorna.com.br');
+    await browserLayer(page).getByRole('button', { name: 'Fechar' }).first().click();
+    expect(await browserLayer(page).count()).toBe(0);
+  });
+
   it('probes first when the stored network state is "off": no connection shows the notice, a connection signs in', async () => {
     s = await openApp();
     const { page } = s;

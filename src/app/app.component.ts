@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, Inject, NgZone, ViewChild } from 
 import { MenuController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
+import { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
 import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
@@ -13,7 +14,6 @@ import { SPLASH, SplashScreen } from '../platform/splash/splash';
 import { STATUS_BAR, StatusBar } from '../platform/status-bar/status-bar';
 import { AjudaProvider } from '../providers/ajuda/ajuda';
 import { AuthProvider } from '../providers/auth/auth';
-import { BeneficioInss } from '../models/inss';
 import { ConnectivityProbe } from '../providers/connectivity/connectivity';
 import { Dialog } from '../providers/dialog/dialog';
 import { Events } from '../providers/events/events';
@@ -25,7 +25,6 @@ import { NolarProvider } from '../providers/nolar/nolar';
 import { NotificationProvider } from '../providers/notification/notification';
 import { SsoProvider } from '../providers/sso/sso';
 import { AppStorage } from '../providers/storage/storage';
-import { UserData } from '../providers/user-data/user-data';
 import { CadeiaPosLogin, LOADED_DADOS_BENEFICIOS_NIS } from './cadeia-pos-login';
 
 /** The side menu, in order; positions 0 to 5 are the tabs. */
@@ -92,7 +91,6 @@ export class MyApp implements AfterViewInit {
     private readonly mensagens: MensagensProvider,
     private readonly notification: NotificationProvider,
     private readonly nolar: NolarProvider,
-    private readonly userData: UserData,
     private readonly sonda: ConnectivityProbe,
     private readonly cadeia: CadeiaPosLogin,
   ) {

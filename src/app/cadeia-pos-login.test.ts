@@ -108,7 +108,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   const { client, sent, bodies, maxEmVoo } = fakeClient(routes);
   const device = { platform: () => 'android', model: 'x', uuid: 'u' } as unknown as DeviceInfo;
   const constants = new Constants();
-  const mf = new MobileFirstProvider(client, storage, device, constants, {} as DialogComponent);
+  const mf = new MobileFirstProvider(client, storage, device, constants, {} as DialogComponent, events);
   const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector);
   const auth = new AuthProvider(
     {} as SecurityProvider,

@@ -83,9 +83,14 @@ export class CadeiaPosLogin {
 
   /** Starts the chain; completes once the CPF is read and the NIS lookup has started. */
   async initializeApp(): Promise<boolean> {
+    const cpfLido = this.storage.get<string>('cpf');
+    // The chain reads the token after the lookup; the read is issued now, the chain never writes it.
+    const token = this.storage.get<string>('token');
+    token.catch(() => undefined);
+    // Issued before any write of the chain, so the store applies them first; the lookup need not wait.
     for (const chave of CHAVES_ANTES_DA_CADEIA) this.remover(chave);
-    const cpf = (await this.storage.get<string>('cpf')) ?? '';
-    void this.seguir(cpf);
+    const cpf = (await cpfLido) ?? '';
+    void this.seguir(cpf, token);
     return true;
   }
 
@@ -154,11 +159,11 @@ export class CadeiaPosLogin {
     this.gravar('dados-inss', beneficios);
   }
 
-  private async seguir(cpf: string): Promise<void> {
+  private async seguir(cpf: string, token: Promise<string | null>): Promise<void> {
     try {
       const resultado = await this.auth.getNisWithCPFSso(cpf);
-      if (resultado === '') await this.semNis(cpf);
-      else await this.comNis(cpf, resultado);
+      if (resultado === '') await this.semNis(cpf, token);
+      else await this.comNis(cpf, resultado, token);
     } catch (err) {
       // A stored token that cannot be decoded, or any other failure between the steps.
       console.log('Cadeia após o acesso interrompida.', err instanceof Error ? err.message : err);
@@ -166,10 +171,10 @@ export class CadeiaPosLogin {
     }
   }
 
-  private async semNis(cpf: string): Promise<void> {
+  private async semNis(cpf: string, token: Promise<string | null>): Promise<void> {
     this.gravar('cpf_recuperado', cpf);
     this.gravar('nis_recuperado', '');
-    await this.guardarNisAtivo('', true);
+    await this.guardarNisAtivo('', true, token);
     this.gravar('usuario-sem-nis', true);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
     this.dialog.hideLoading();
@@ -179,10 +184,10 @@ export class CadeiaPosLogin {
     void this.nav.setRoot('TabsPage');
   }
 
-  private async comNis(cpf: string, resultado: string | FalhaConsultaNis): Promise<void> {
+  private async comNis(cpf: string, resultado: string | FalhaConsultaNis, token: Promise<string | null>): Promise<void> {
     this.gravar('cpf_recuperado', cpf);
     this.gravar('nis_recuperado', resultado);
-    await this.guardarNisAtivo(resultado as NisAtivo['nis'], true);
+    await this.guardarNisAtivo(resultado as NisAtivo['nis'], true, token);
     if (typeof resultado !== 'string') {
       this.events.publish('HIDE_LOADING_ERROR');
       await this.auth.logoutPorErro();
@@ -221,8 +226,8 @@ export class CadeiaPosLogin {
   }
 
   /** `NisAtivo` with the token's name; nothing without a stored token. Fails on a token that cannot be decoded. */
-  private async guardarNisAtivo(nis: NisAtivo['nis'], publicar: boolean): Promise<void> {
-    const token = await this.storage.get<string>('token');
+  private async guardarNisAtivo(nis: NisAtivo['nis'], publicar: boolean, lido?: Promise<string | null>): Promise<void> {
+    const token = await (lido ?? this.storage.get<string>('token'));
     if (!token) return;
     const nisAtivo: NisAtivo = { nome: Functions.decodeToken(token).name, nis };
     if (publicar) this.events.publish('nis_ativo', nisAtivo);

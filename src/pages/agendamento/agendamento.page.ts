@@ -159,6 +159,30 @@ export class AgendamentoPage implements OnInit, OnDestroy {
     }
   }
 
+  // Reached by no control of the form.
+
+  abreSelecaoHora(): void {
+    this.informe.abrirPopoverAgendamento('dados', 'ok-cancelar', undefined, this.hora);
+  }
+
+  abreSelecaoNotificacao(): void {
+    this.informe.abrirPopoverAgendamento('dados-notifica', 'ok-cancelar', undefined, String(this.listaNotificacoes));
+  }
+
+  async pegaIdCalendario(): Promise<void> {
+    await this.listarCalendarios();
+  }
+
+  /** 205 gives "2 de 5": first digit, then third. */
+  montarNumeroParcela(codigo: number | string): string {
+    const t = String(codigo);
+    return `${t.charAt(0)} de ${t.charAt(2)}`;
+  }
+
+  onClosePage(): void {
+    void this.nav.pop(this.el);
+  }
+
   private sucesso(): void {
     this.informe.abrirPopover(MSG_EVENTO_CRIADO, 'Fechar', 'sucesso');
     void this.nav.pop(this.el);

@@ -278,7 +278,57 @@ export class ConsultaPage implements OnInit, OnDestroy {
     this.ultimaAtualizacao = stamp;
   }
 
+  // Records of the older PIS exercise format; nothing fills them.
+  abono?: unknown;
+  rendimento?: unknown;
+  quota?: unknown;
+
   onVerValores(): void {
     void this.nav.modal('ModalValidaSenhaPage');
+  }
+
+  /** The first instalment of a record whose benefit has this name. */
+  carregarInfoBeneficio(registro: { parcelas?: Array<{ beneficio?: { nome?: string } }> } | null | undefined, nome: string): unknown {
+    const achado = registro?.parcelas?.find((p) => p.beneficio?.nome === nome);
+    if (achado) this.dialog.hideLoading();
+    return achado;
+  }
+
+  onAgendar(): void {
+    void this.nav.push('AgendamentoPage', { abono: this.abono }, this.el);
+  }
+
+  onConsultarCotas(): void {
+    this.dialog.showLoading();
+    void this.nav.push('ConsultaCotasPage', { data1: this.rendimento, data2: this.quota }, this.el);
+  }
+
+  onConsultarRendimentos(): void {
+    this.dialog.showLoading();
+    void this.nav.push('ConsultaRendimentoPage', { data: this.rendimento }, this.el);
+  }
+
+  async onConsultarPis(): Promise<void> {
+    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) return this.informe.abrirPopoverErroNis();
+    let dados = this.abono;
+    if (dados === 'erro') {
+      dados = await this.storage.get<unknown>('dados_pis');
+      if (dados === 'erro' && (await this.storage.get<boolean>('token_expirado')) === true) {
+        void this.storage.remove('token_expirado');
+        this.sso.loginErroServico();
+        return;
+      }
+    }
+    void this.nav.push('ConsultaPisPage', { data: dados }, this.el);
+  }
+
+  async onConsultarAbono(): Promise<void> {
+    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) return this.informe.abrirPopoverErroNis();
+    const valor = await this.storage.get<unknown>('dados_abono_harve');
+    if (valor === 'erro' && (await this.storage.get<boolean>('token_expirado')) === true) {
+      this.sso.loginErroServico();
+      return;
+    }
+    void this.nav.push('CosultaAbonoPage', {}, this.el);
   }
 }

@@ -2,9 +2,22 @@ import { Component, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
+import { AuthProvider } from '../../providers/auth/auth';
+import { BeneficioProvider } from '../../providers/beneficio/beneficio';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
+import { AppStorage } from '../../providers/storage/storage';
+
+/** One item of the older wage-bonus history, as far as this page reads it. */
+export interface ItemHistoricoAbono {
+  produto?: string;
+  situacao?: { codigo?: string };
+  data?: { mes_ano_refencia?: string };
+  expanded?: boolean;
+}
+
+const SITUACOES_HISTORICO = ['1', '2', '3', '4', '5', '7'];
 
 /** The fixed notice that the wage-bonus payment calendar has changed. */
 @Component({
@@ -12,6 +25,7 @@ import { NavParams } from '../../providers/nav/nav-params';
   templateUrl: 'cosulta-abono.html',
   styleUrls: ['cosulta-abono.scss'],
   imports: [IonicModule, CustomNavbarModule],
+  providers: [BeneficioProvider],
 })
 export class CosultaAbonoPage implements OnInit {
   navParams = new NavParams();
@@ -28,11 +42,54 @@ export class CosultaAbonoPage implements OnInit {
     ENV.TELEFONE_MINISTERIO_TRABALHO +
     '.';
 
-  constructor(private readonly dialog: Dialog) {}
+  // State of the older history display, which no path reaches.
+  parcelas?: ItemHistoricoAbono[];
+  erroConsulta = false;
+  semBeneficio = false;
+  mensagemErro = false;
+
+  constructor(
+    private readonly dialog: Dialog,
+    private readonly storage: AppStorage,
+    private readonly auth: AuthProvider,
+  ) {}
 
   /** Runs before the page is shown: the row that pushed it may have left the overlay up. */
   ngOnInit(): void {
     this.dialog.hideLoading();
+  }
+
+  async buscarAbono(): Promise<void> {
+    this.dialog.showLoading();
+    try {
+      const nisAtivo = await this.storage.get<{ nis?: string }>('nis_ativo');
+      await this.auth.accessSsoAbonoHarve(String(nisAtivo?.nis ?? ''));
+      const valor = await this.storage.get<unknown>('dados_abono_harve');
+      if (valor === 'erro') {
+        this.parcelas = undefined;
+        this.erroConsulta = true;
+      } else {
+        const lista = (valor as { parcelas?: ItemHistoricoAbono[] } | null)?.parcelas;
+        this.parcelas = Array.isArray(lista) ? lista : [];
+        this.preparaParcelas();
+      }
+    } catch {
+      this.parcelas = undefined;
+      this.erroConsulta = true;
+    }
+    this.dialog.hideLoading();
+  }
+
+  preparaParcelas(): void {
+    const ref = (i: ItemHistoricoAbono) => String(i.data?.mes_ano_refencia ?? '');
+    this.parcelas = (this.parcelas ?? [])
+      .filter((i) => i.produto === '1223' && SITUACOES_HISTORICO.includes(String(i.situacao?.codigo)))
+      .sort((a, b) => ref(b).localeCompare(ref(a)));
+    if (this.parcelas.length === 0 && !this.mensagemErro) this.semBeneficio = true;
+  }
+
+  expandItem(item: ItemHistoricoAbono): void {
+    for (const outro of this.parcelas ?? []) outro.expanded = outro === item ? !outro.expanded : false;
   }
 
   /** The year of a reference month: its first four characters. */

@@ -8,6 +8,7 @@ import {
   formataConta,
   ItemParcela,
   LinhaDetalhe,
+  MensagemNegocial,
   linhasParcelaSeguro,
   montarItensParcela,
   ordinalParcela,
@@ -16,6 +17,7 @@ import {
   totalParcelas,
 } from '../../models/seguro-desemprego';
 import { BancoProvider } from '../../providers/banco/banco';
+import { BeneficioProvider } from '../../providers/beneficio/beneficio';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -27,6 +29,7 @@ import { NavService } from '../../providers/nav/nav.service';
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
   imports: [IonicModule, CustomNavbarModule],
+  providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {
   navParams = new NavParams();
@@ -38,6 +41,7 @@ export class CosultaSeguroPage implements OnInit {
   parcelasSeguro: ItemParcela[] = [];
   parcelamaxima = '';
   bancos: ItemBanco[] = [];
+  negociais: Array<{ expanded: boolean; negocial: MensagemNegocial }> = [];
 
   constructor(
     private readonly dialog: Dialog,
@@ -110,6 +114,18 @@ export class CosultaSeguroPage implements OnInit {
       default:
         return 'outro';
     }
+  }
+
+  // Reached by no control of this screen.
+
+  onVerValores(): void {
+    void this.nav.modal('ModalValidaSenhaPage');
+  }
+
+  /** One entry per business message; the template shows none of them. */
+  pushNegocial(registro: RespostaSeguroDesemprego | undefined = this.navParams.get('negocial')): void {
+    this.negociais = (registro?.negocial ?? []).map((negocial) => ({ expanded: false, negocial }));
+    this.dialog.hideLoading();
   }
 
   formataAgencia(v: number): string {

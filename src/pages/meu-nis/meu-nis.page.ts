@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, OnDestroy } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
@@ -77,6 +77,7 @@ export class MeuNisPage implements OnDestroy {
     private readonly auth: AuthProvider,
     private readonly sso: SsoProvider,
     private readonly http: HttpClient,
+    private readonly popoverCtrl: PopoverController,
     @Inject(DEVICE) private readonly device: DeviceInfo,
     @Inject(PDF_MAKER) private readonly pdfMaker: PdfMaker,
     @Inject(FILE_SYSTEM) private readonly files: AppFileSystem,
@@ -203,9 +204,9 @@ export class MeuNisPage implements OnDestroy {
       this.informe.abrirPopoverImprimeMeuNis(this.resultado);
       const doc = await this.pdfPronto;
       const corpo = doc ? await doc.getBlob() : { ok: false as const, erro: 'Documento indisponível.' };
-      if (!corpo.ok) return this.falhaSalvar(corpo.erro);
+      if (!corpo.ok) return this.falhaSalvar(corpo.erro, true);
       const gravado = await this.files.writeFile(this.files.dataDirectory, nome, corpo.valor, { replace: true });
-      if (!gravado.ok) return this.falhaSalvar(gravado.erro);
+      if (!gravado.ok) return this.falhaSalvar(gravado.erro, true);
       // The viewer's outcome is not reported: the file is written either way.
       void this.opener.open(gravado.path, 'application/pdf');
       this.buttonHabilitado = true;
@@ -218,11 +219,18 @@ export class MeuNisPage implements OnDestroy {
     this.dialog.hideLoading();
   }
 
-  private falhaSalvar(erro: string): void {
+  private async falhaSalvar(erro: string, comCartao = false): Promise<void> {
     console.error('Meu NIS: falha ao salvar o PDF.', erro);
     this.buttonHabilitado = true;
     this.dialog.hideLoading();
+    // The card is opened without waiting for it: the alert must come after it, or it would stand behind it.
+    if (comCartao) await this.cartaoCriado();
     this.dialog.showMessage(MSG_FALHA_PDF, 'Fechar');
+  }
+
+  /** Waits (briefly) until the printable card's popover exists. */
+  private async cartaoCriado(): Promise<void> {
+    for (let i = 0; i < 40 && !(await this.popoverCtrl.getTop()); i++) await new Promise((r) => setTimeout(r, 50));
   }
 
   dataAtualFormatada(): string {

@@ -8,6 +8,7 @@ import type { DeviceInfo } from '../../platform/device/device';
 import type { MfChallengeHandler, MfRequest, MfResponse, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import type { AppStorage } from '../storage/storage';
+import { Events } from '../events/events';
 import { argumentoDeCaminho, MobileFirstProvider } from './mobile-first';
 
 const NIS = 'appLaborimRecuperacaoNisRa';
@@ -59,8 +60,9 @@ function setup(outcome: { ok?: MfResponse; fail?: unknown }, initial: Record<str
     push: { initialize: async () => undefined, registerDevice: async () => undefined, registerNotificationsCallback: () => undefined },
   };
   const device = { platform: () => 'android', model: 'Pixel 7', uuid: 'u-1' } as unknown as DeviceInfo;
-  const mf = new MobileFirstProvider(client, store, device, new Constants(), {} as DialogComponent);
-  return { mf, data, sent, client, handler: () => handler! };
+  const events = new Events();
+  const mf = new MobileFirstProvider(client, store, device, new Constants(), {} as DialogComponent, events);
+  return { mf, data, sent, client, events, handler: () => handler! };
 }
 
 /** Settles the provider's unawaited flag writes. */
@@ -145,14 +147,16 @@ describe('MobileFirstProvider request', () => {
     expect(handler().submitChallengeAnswer).toHaveBeenLastCalledWith({ 'vorna.token': null });
   });
 
-  it('ends the session of an older token before the next request', async () => {
-    const { mf, data, handler, client } = setup({ ok: resp(200) }, { token: 'tok-1' });
+  it('after a sign-in with another token, ends the older session before the next request', async () => {
+    const { mf, data, handler, client, events } = setup({ ok: resp(200) }, { token: 'tok-1' });
     mf.registerChallenges();
     handler().handleChallenge({});
     await flush();
+    events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
     expect(client.logout).not.toHaveBeenCalled();
     data.set('token', 'tok-2');
+    events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
     expect(client.logout).toHaveBeenCalledWith('SecurityAdapterVornaVinculacao');
   });

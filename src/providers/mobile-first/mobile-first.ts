@@ -4,6 +4,7 @@ import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { MfChallengeHandler, MfResponse, MOBILE_FIRST, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
+import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { AdapterError, adapterError, ERROS } from './adapter-error';
 
@@ -85,6 +86,8 @@ export class MobileFirstProvider {
   informationChallengeHandler?: MfChallengeHandler;
   /** The access token the security-check session was opened with; unset while none was answered. */
   private tokenDaSessao?: string | null;
+  /** A sign-in has stored a token since the session was opened: compare before the next request. */
+  private novoAcesso = false;
 
   constructor(
     @Inject(MOBILE_FIRST) private readonly client: MobileFirstClient,
@@ -92,8 +95,10 @@ export class MobileFirstProvider {
     @Inject(DEVICE) private readonly device: DeviceInfo,
     private readonly constants: Constants,
     dialogComponent: DialogComponent,
+    events: Events,
   ) {
     alertaPush = dialogComponent;
+    events.subscribe(Constants.REDIRECT_INITIAL, () => (this.novoAcesso = true));
   }
 
   /** Resolves with the answer's JSON body (the whole answer for the NIS correction) or rejects with an `AdapterError`. */
@@ -272,6 +277,8 @@ export class MobileFirstProvider {
    * token the back end refused) it is ended, so the next request is challenged with the new token.
    */
   private async encerrarSessaoDeOutroToken(): Promise<void> {
+    if (!this.novoAcesso) return;
+    this.novoAcesso = false;
     if (this.tokenDaSessao === undefined) return;
     const atual = await this.storage.get<string>(this.constants.LBL_TOKEN).catch(() => null);
     if ((atual ?? null) === this.tokenDaSessao) return;

@@ -1,0 +1,98 @@
+// npm run bench:chain: signs in with every adapter answer delayed by 100 ms and prints the time
+// from "redirect_initial" to the tab bar against the sum of the injected delays. The chain is
+// sequential by design, so that sum is the floor; the aim is a ratio of at most 1.15.
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { SandboxControl } from '../sandbox/src/control/client';
+import { startSandbox } from '../sandbox/src/server';
+// @ts-expect-error plain ES module without types
+import { serveApp } from './serve.mjs';
+// @ts-expect-error plain ES module without types
+import { findChromium, run } from './setup.mjs';
+
+const SANDBOX_PORT = 8300;
+const APP_PORT = 8101;
+const DELAY_MS = 100;
+const RUNS = 3;
+const AIM = 1.15;
+const CPF = '52998224725';
+const SENHA = 'vorna123';
+
+interface Medida {
+  ms: number;
+  desdeRetorno: number;
+  atrasos: number;
+}
+
+async function medir(page: Page, control: SandboxControl): Promise<Medida> {
+  await control.reset();
+  await control.fault({ path: '*', delayMs: DELAY_MS });
+  await page.waitForFunction(() => !!(window as any).__orbek);
+  await page.locator('page-login').waitFor();
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__bench = {};
+    w.__orbek.events.subscribe('should_redirect', () => (w.__bench.retorno ??= performance.now()));
+    w.__orbek.events.subscribe('redirect_initial', () => (w.__bench.inicio = performance.now()));
+    new MutationObserver((_m, obs) => {
+      if (document.querySelector('page-tabs .abas__barra')) {
+        w.__bench.fim = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+  const frame = page.frameLocator('.orbek-iab iframe');
+  await frame.getByLabel('CPF').waitFor({ timeout: 15000 });
+  for (let i = 0; i < 5; i++) {
+    await frame.getByLabel('CPF').fill(CPF);
+    await frame.getByLabel('Senha').fill(SENHA);
+    if ((await frame.getByLabel('CPF').inputValue()) === CPF) break;
+  }
+  await frame.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForFunction(() => (window as any).__bench.fim !== undefined, undefined, { timeout: 30000 });
+  const t = await page.evaluate(() => (window as any).__bench as { retorno: number; inicio: number; fim: number });
+  // Every adapter request that reached an adapter was delayed (the security check's 401 challenges are answered first).
+  const log = await control.log();
+  const atrasados = log.filter((e) => e.path.startsWith('/adapters/') && e.method !== 'OPTIONS' && e.status !== 401).length;
+  return { ms: t.fim - t.inicio, desdeRetorno: t.fim - t.retorno, atrasos: atrasados * DELAY_MS };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) run('npx ng build');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium não encontrado no PATH (apt-get install -y chromium).');
+  const sandbox = await startSandbox({ port: SANDBOX_PORT });
+  const app: { url: string; close(): Promise<void> } = await serveApp({ root: 'dist', port: APP_PORT });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const control = new SandboxControl(sandbox.url);
+  try {
+    const medidas: Medida[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Each run starts on a fresh installation: an empty store and a new sign-in.
+      const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'pt-BR' });
+      await context.addInitScript(() => localStorage.setItem('orbek.e2e', '1'));
+      const page = await context.newPage();
+      await page.goto(app.url);
+      const m = await medir(page, control);
+      await context.close();
+      medidas.push(m);
+      console.log(
+        `execução ${i + 1}: ${m.ms.toFixed(0)} ms de "redirect_initial" à barra de abas ` +
+          `(${m.desdeRetorno.toFixed(0)} ms desde o retorno do acesso); atrasos injetados: ${m.atrasos} ms; razão ${(m.ms / m.atrasos).toFixed(3)}`,
+      );
+    }
+    const razoes = medidas.map((m) => m.ms / m.atrasos).sort((a, b) => a - b);
+    const mediana = razoes[Math.floor(razoes.length / 2)];
+    console.log(`razão mediana: ${mediana.toFixed(3)} (meta: até ${AIM})`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
