@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';
 import { Dialog } from '../../providers/dialog/dialog';
@@ -20,7 +19,7 @@ export const CHAVE_TENTATIVA_NIS_CPF = 'tentativa-nis-cpf';
   selector: 'page-ajuda-login',
   templateUrl: 'ajuda-login.html',
   styleUrls: ['ajuda-login.scss'],
-  imports: [IonicModule, FormsModule],
+  imports: [IonicModule],
 })
 export class AjudaLoginPage implements OnInit, OnDestroy {
   navParams = new NavParams<{ acao?: string }>();
