@@ -184,6 +184,9 @@ describe('wage-bonus calculator', () => {
     for (const caso of casos) {
       if (caso.igual) {
         await salario.click();
+        // A refusal keeps what was typed: clear it before typing the next case.
+        await salario.press('Control+A');
+        await salario.press('Backspace');
         await salario.pressSequentially(caso.igual.salario);
         await definirMeses(caso.igual.meses);
       } else {

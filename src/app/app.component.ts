@@ -1,8 +1,8 @@
-import { AfterViewInit, Component, ElementRef, Inject, NgZone, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
-import { BeneficioInss } from '../models/inss';
+import type { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
 import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
@@ -13,19 +13,19 @@ import { ORIENTATION, ScreenOrientationLock } from '../platform/orientation/orie
 import { SPLASH, SplashScreen } from '../platform/splash/splash';
 import { STATUS_BAR, StatusBar } from '../platform/status-bar/status-bar';
 import { AjudaProvider } from '../providers/ajuda/ajuda';
-import { AuthProvider } from '../providers/auth/auth';
 import { ConnectivityProbe } from '../providers/connectivity/connectivity';
 import { Dialog } from '../providers/dialog/dialog';
 import { Events } from '../providers/events/events';
 import { InformeProvider } from '../providers/informe/informe';
-import { MensagensProvider } from '../providers/mensagens/mensagens';
-import { MobileFirstProvider } from '../providers/mobile-first/mobile-first';
 import { NavService } from '../providers/nav/nav.service';
-import { NolarProvider } from '../providers/nolar/nolar';
-import { NotificationProvider } from '../providers/notification/notification';
-import { SsoProvider } from '../providers/sso/sso';
 import { AppStorage } from '../providers/storage/storage';
-import { CadeiaPosLogin, LOADED_DADOS_BENEFICIOS_NIS } from './cadeia-pos-login';
+import type { AuthProvider } from '../providers/auth/auth';
+import type { MobileFirstProvider } from '../providers/mobile-first/mobile-first';
+import type { NolarProvider } from '../providers/nolar/nolar';
+import type { NotificationProvider } from '../providers/notification/notification';
+import type { SsoProvider } from '../providers/sso/sso';
+import type { CadeiaPosLogin } from './cadeia-pos-login';
+import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 
 /** The side menu, in order; positions 0 to 5 are the tabs. */
 export const ENTRADAS_MENU: readonly PageEntry[] = [
@@ -75,8 +75,6 @@ export class MyApp implements AfterViewInit {
     @Inject(NETWORK) private readonly network: NetworkState,
     private readonly storage: AppStorage,
     private readonly dialoginner: Dialog,
-    // Created with the app so the sign-in redirect is listened for from the first screen on.
-    readonly sso: SsoProvider,
     private readonly events: Events,
     readonly menu: MenuController,
     private readonly zone: NgZone,
@@ -85,20 +83,17 @@ export class MyApp implements AfterViewInit {
     @Inject(LOCAL_STORAGE) private readonly localStorage: LocalTextStore,
     private readonly dialog: DialogComponent,
     private readonly informe: InformeProvider,
-    private readonly auth: AuthProvider,
-    private readonly mobileFirst: MobileFirstProvider,
     private readonly ajuda: AjudaProvider,
-    private readonly mensagens: MensagensProvider,
-    private readonly notification: NotificationProvider,
-    private readonly nolar: NolarProvider,
     private readonly sonda: ConnectivityProbe,
-    private readonly cadeia: CadeiaPosLogin,
+    private readonly injector: Injector,
   ) {
     // The back-end client announces itself once loaded; the security-check answer goes in then.
     document.addEventListener(MFP_LOADED_EVENT, () => {
-      if (!this.mobileFirst.informationChallengeHandler || !this.mobileFirst.securityVornaChallengeHandler) {
-        this.mobileFirst.registerChallenges();
-      }
+      void this.mobileFirst().then((mobileFirst) => {
+        if (!mobileFirst.informationChallengeHandler || !mobileFirst.securityVornaChallengeHandler) {
+          mobileFirst.registerChallenges();
+        }
+      });
     });
   }
 
@@ -141,7 +136,7 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe(Constants.USER_BLOCKED, (mensagem: unknown) => {
       if (mensagem) this.dialog.showAlert(String(mensagem));
     });
-    this.events.subscribe(Constants.REDIRECT_INITIAL, () => void this.cadeia.aoRedirecionar());
+    this.events.subscribe(Constants.REDIRECT_INITIAL, () => void this.cadeia().then((c) => c.aoRedirecionar()));
     this.events.subscribe(LOADED_DADOS_BENEFICIOS_NIS, () => this.aoCarregarDados());
     this.events.subscribe('LOGIN_NIS', (nis: unknown) => void this.aoReceberNis(nis));
     this.events.subscribe('update-badge', (payload: unknown) => (this.totalBdge = valorBadge(payload)));
@@ -191,25 +186,25 @@ export class MyApp implements AfterViewInit {
       }
     }
     await this.menu.close();
-    this.auth.logout();
+    (await this.servico(() => import('../providers/auth/auth').then((m) => m.AuthProvider))).logout();
   }
 
   // The chain and the recovery follow-up (their own class keeps them testable).
 
   initializeApp(): Promise<boolean> {
-    return this.cadeia.initializeApp();
+    return this.cadeia().then((c) => c.initializeApp());
   }
 
   initializeAppNis(nis: string): Promise<void> {
-    return this.cadeia.initializeAppNis(nis);
+    return this.cadeia().then((c) => c.initializeAppNis(nis));
   }
 
   processoLogin(origem?: unknown): Promise<void> {
-    return this.cadeia.processoLogin(origem);
+    return this.cadeia().then((c) => c.processoLogin(origem));
   }
 
   getParcelasINSS(lista: readonly BeneficioInss[]): Promise<void> {
-    return this.cadeia.getParcelasINSS(lista);
+    return this.cadeia().then((c) => c.getParcelasINSS(lista));
   }
 
   // Operations that nothing calls.
@@ -231,25 +226,27 @@ export class MyApp implements AfterViewInit {
   }
 
   async consultaPermissaoNotificacoes(token: string): Promise<void> {
-    const ativa = (await this.notification.consultarNotificacao(token)) === true;
+    const notification = await this.servico(() => import('../providers/notification/notification').then((m) => m.NotificationProvider));
+    const ativa = (await notification.consultarNotificacao(token)) === true;
     this.notificacoes = ativa;
     this.textoNotificacao = ativa ? 'Ligado' : 'Desligado';
   }
 
   sair(): Promise<void> {
-    return this.sso.signout();
+    return this.sso().then((sso) => sso.signout());
   }
 
   async changeNotificacoes(evento: { detail?: { checked?: boolean } }): Promise<void> {
     this.dialoginner.showLoading();
     const ligar = evento?.detail?.checked === true;
     try {
+      const nolar = await this.servico(() => import('../providers/nolar/nolar').then((m) => m.NolarProvider));
       if (ligar) {
         const nis = (await this.storage.get<string>('nis-ativo')) ?? '';
-        await this.nolar.subscribe(nis, this.token);
+        await nolar.subscribe(nis, this.token);
         this.textoNotificacao = 'Ligado';
       } else {
-        await this.nolar.unsubscribe(this.localStorage.getItem('nis-ativo') ?? '', this.token);
+        await nolar.unsubscribe(this.localStorage.getItem('nis-ativo') ?? '', this.token);
         this.textoNotificacao = 'Desligado';
       }
       this.dialoginner.hideLoading();
@@ -280,14 +277,32 @@ export class MyApp implements AfterViewInit {
       this.events.publish('LOAD_END_POPOVER');
       return;
     }
-    await this.cadeia.guardarTentativa(String(nis)).catch(() => undefined);
-    this.sso.login().then(
+    const cadeia = await this.cadeia();
+    await cadeia.guardarTentativa(String(nis)).catch(() => undefined);
+    (await this.sso()).login().then(
       (iniciado) => {
         // The sign-in could not start: the popover must not wait for an outcome.
         if (iniciado === undefined) this.events.publish('LOAD_END_POPOVER');
       },
       () => this.events.publish('LOAD_END_POPOVER'),
     );
+  }
+
+  // The sign-in and the benefit chain load on first use, which keeps them out of the start bundle.
+  private servico<T>(carregar: () => Promise<Type<T>>): Promise<T> {
+    return carregar().then((tipo) => this.injector.get(tipo));
+  }
+
+  private cadeia(): Promise<CadeiaPosLogin> {
+    return this.servico(() => import('./cadeia-pos-login').then((m) => m.CadeiaPosLogin));
+  }
+
+  private sso(): Promise<SsoProvider> {
+    return this.servico(() => import('../providers/sso/sso').then((m) => m.SsoProvider));
+  }
+
+  private mobileFirst(): Promise<MobileFirstProvider> {
+    return this.servico(() => import('../providers/mobile-first/mobile-first').then((m) => m.MobileFirstProvider));
   }
 
   private gravarRede(estado: 'on' | 'off'): void {

@@ -27,7 +27,8 @@ export const CHAVES_ANTES_DA_CADEIA: readonly string[] = [
   'token_expirado',
 ];
 
-export const LOADED_DADOS_BENEFICIOS_NIS = 'LOADED_DADOS_BENEFICIOS_NIS';
+export { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
+import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
