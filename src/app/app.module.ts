@@ -2,9 +2,8 @@ import { HttpClientModule, provideHttpClient } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
+// The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
 import { installTestHook } from './test-hook';
@@ -16,11 +15,6 @@ import { installTestHook } from './test-hook';
     HttpClientModule,
     // Part of the start: the NIS-recovery popover opens without a lazy load.
     AjudaLoginPageModule,
-    IonicStorageModule.forRoot({
-      name: 'orbek',
-      // WebSQL is gone from current browsers and SQLite is native only: IndexedDB serves.
-      driverOrder: ['webSQLStorage', 'sqlite', Drivers.IndexedDB],
-    }),
     IonicModule.forRoot({ mode: 'md' }),
   ],
   providers: [

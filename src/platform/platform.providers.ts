@@ -1,5 +1,4 @@
 import { Provider } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
 import { DEVICE, DeviceInfo } from './device/device';
 import { DIALER, WebPhoneDialer } from './dialer/dialer';
@@ -50,9 +49,16 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: FILE_OPENER, useClass: WebFileOpener },
   { provide: PDF_MAKER, useClass: WebPdfMaker },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
-  {
-    provide: KEY_VALUE_BACKEND,
-    deps: [Storage],
-    useFactory: (storage: Storage): Promise<KeyValueBackend> => storage.create(),
-  },
+  { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
 ];
+
+/**
+ * Opens the database `orbek`. The store library loads with its first use, in parallel with
+ * the start, which keeps it out of the start bundle. WebSQL is gone from current browsers
+ * and SQLite is native only, so IndexedDB serves in a browser.
+ */
+export function openKeyValueStore(): Promise<KeyValueBackend> {
+  return import('@ionic/storage-angular').then(({ Storage }) =>
+    new Storage({ name: 'orbek', driverOrder: ['webSQLStorage', 'sqlite', 'asyncStorage'] }).create(),
+  );
+}
