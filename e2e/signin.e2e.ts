@@ -16,6 +16,8 @@ async function openSignIn(page: Page): Promise<void> {
   await tapAcessar(page);
   await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
   await signInFrame(page).getByLabel('CPF').waitFor();
+  // The overlay of the tap goes before the worker can type; a tap under it would land on it.
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
 }
 
 async function signIn(page: Page, cpf: string, senha: string): Promise<void> {
