@@ -107,3 +107,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Waits until no loading overlay is left; while one fades another may already be up, so count rather than pick one. */
+export async function noLoadingOverlay(page: Page, timeout = 15000): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout });
+}

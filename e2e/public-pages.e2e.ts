@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LINKS } from '../src/environments/links';
-import { openApp, screenshot, withHook, type AppSession } from './harness';
+import { noLoadingOverlay, openApp, screenshot, withHook, type AppSession } from './harness';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -13,7 +13,7 @@ afterEach(async () => {
 async function start(now?: string): Promise<Page> {
   s = await openApp(now ? { now } : {});
   await s.page.locator('page-login').waitFor();
-  await s.page.locator('ion-loading').waitFor({ state: 'detached' });
+  await noLoadingOverlay(s.page);
   // Outside pages are not reachable from the test machine: answer them locally.
   await s.page.route(/^https:\/\/(?!localhost)/, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>página externa</p>' }));
   return s.page;

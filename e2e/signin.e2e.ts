@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession, type Platform } from './harness';
+import { control, noLoadingOverlay, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession, type Platform } from './harness';
 
 const MARIA = { cpf: '52998224725', nome: 'Maria da Silva Santos', senha: 'vorna123' };
 
@@ -17,7 +17,7 @@ async function openSignIn(page: Page): Promise<void> {
   await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
   await signInFrame(page).getByLabel('CPF').waitFor();
   // The overlay of the tap goes before the worker can type; a tap under it would land on it.
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10000 });
+  await noLoadingOverlay(page);
 }
 
 async function signIn(page: Page, cpf: string, senha: string): Promise<void> {
