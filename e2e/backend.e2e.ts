@@ -443,7 +443,7 @@ describe('fault matrix: each live adapter fails on its first request', () => {
     const b = await getBrowser();
     const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true });
     // A short client time-out keeps the time-out cases quick.
-    await context.addInitScript(() => localStorage.setItem('orbek.mobile-first.timeout', '1200'));
+    await context.addInitScript(() => localStorage.setItem('orbek.override.mobile-first.timeout', '1200'));
     s = await openApp({ context });
     const aberta = s;
     s = { ...aberta, close: async () => (await aberta.close(), await context.close()) };

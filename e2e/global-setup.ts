@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { chromium, type BrowserServer } from 'playwright-core';
 import { serveApp } from '../scripts/serve.mjs';
@@ -6,6 +7,8 @@ import { startSandbox } from '../sandbox/src/server';
 
 export const SANDBOX_PORT = 8300;
 export const APP_PORT = 8101;
+/** The end-to-end build (`ng build --configuration e2e`): the app with its test hook. */
+export const E2E_BUILD = 'dist-e2e';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,8 +19,9 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
+  if (!existsSync(`${E2E_BUILD}/index.html`)) throw new Error(`Falta a build de testes: npx ng build --configuration e2e (${E2E_BUILD}/).`);
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
-  const app: { url: string; close(): Promise<void> } = await serveApp({ root: 'dist', port: APP_PORT });
+  const app: { url: string; close(): Promise<void> } = await serveApp({ root: E2E_BUILD, port: APP_PORT });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium não encontrado no PATH (apt-get install -y chromium).');
   const browser: BrowserServer = await chromium.launchServer({

@@ -36,7 +36,7 @@ export const control = (): SandboxControl => new SandboxControl(inject('sandboxU
 
 export const PHONE = { width: 360, height: 740 };
 
-/** Opens the app at phone size with the test hook on; the login screen is the root once this resolves. */
+/** Opens the app (the end-to-end build, with its test hook) at phone size; the login screen is the root once this resolves. */
 export async function openApp(opts: AppOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context =
@@ -52,7 +52,6 @@ export async function openApp(opts: AppOptions = {}): Promise<AppSession> {
   const platform = opts.platform ?? 'android';
   await context.addInitScript(
     ([p]) => {
-      localStorage.setItem('orbek.e2e', '1');
       localStorage.setItem('orbek.platform', p);
     },
     [platform],

@@ -59,11 +59,11 @@ async function medir(page: Page, control: SandboxControl): Promise<Medida> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) run('npx ng build');
+  if (!existsSync('dist-e2e/index.html')) run('npx ng build --configuration e2e');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium não encontrado no PATH (apt-get install -y chromium).');
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
-  const app: { url: string; close(): Promise<void> } = await serveApp({ root: 'dist', port: APP_PORT });
+  const app: { url: string; close(): Promise<void> } = await serveApp({ root: 'dist-e2e', port: APP_PORT });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const control = new SandboxControl(sandbox.url);
   try {
@@ -71,7 +71,6 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // Each run starts on a fresh installation: an empty store and a new sign-in.
       const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'pt-BR' });
-      await context.addInitScript(() => localStorage.setItem('orbek.e2e', '1'));
       const page = await context.newPage();
       await page.goto(app.url);
       const m = await medir(page, control);

@@ -6,6 +6,8 @@ import { ensureChromium, ensurePackages, run } from './setup.mjs';
 ensurePackages();
 ensureChromium();
 run('npx ng build');
+// The end-to-end tests and bench:chain run against a second build that carries the test hook.
+run('npx ng build --configuration e2e');
 
 let passed = 0;
 let failed = 0;

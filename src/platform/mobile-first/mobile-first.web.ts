@@ -1,4 +1,5 @@
 import { ENV } from '../../environments/environment.dev';
+import { testOverride } from '../../environments/test-overrides';
 import {
   MFP_LOADED_EVENT,
   MfChallengeHandler,
@@ -239,15 +240,11 @@ function parseBody(text: string): unknown {
 
 /** Time-out of a request that gives none. */
 export const DEFAULT_MOBILE_FIRST_TIMEOUT = 30000;
-/** Test-only setting (with the end-to-end hook on): a shorter default time-out, in milliseconds. */
-export const TIMEOUT_TEST_SETTING = 'orbek.mobile-first.timeout';
-
 /** The client against the environment's mobile back end. */
 export function mobileFirstWebClient(appVersion: string): WebMobileFirstClient {
-  const forTests = localStorage.getItem('orbek.e2e') === '1' ? Number(localStorage.getItem(TIMEOUT_TEST_SETTING)) : 0;
   return new WebMobileFirstClient({
     baseUrl: ENV.URL_MOBILE_FIRST,
-    defaultTimeout: forTests > 0 ? forTests : DEFAULT_MOBILE_FIRST_TIMEOUT,
+    defaultTimeout: testOverride('mobile-first.timeout') ?? DEFAULT_MOBILE_FIRST_TIMEOUT,
     appVersion,
   });
 }

@@ -1,0 +1,28 @@
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+/** Every text file of a build folder, by path. */
+function files(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return files(p);
+    return /\.(js|mjs|html|json|css)$/.test(e.name) ? [p] : [];
+  });
+}
+
+describe('production build', () => {
+  it('carries no test hook and no test override', () => {
+    expect(existsSync('dist/index.html'), 'run npx ng build first').toBe(true);
+    const found: string[] = [];
+    for (const f of files('dist')) {
+      const text = readFileSync(f, 'utf8');
+      for (const needle of ['__orbek', 'orbek.e2e', 'orbek.mobile-first.timeout', 'orbek.override']) {
+        if (text.includes(needle)) found.push(`${f}: ${needle}`);
+      }
+    }
+    expect(found).toEqual([]);
+    // The test build does carry it, so the search above can fail.
+    expect(files('dist-e2e').some((f) => readFileSync(f, 'utf8').includes('__orbek'))).toBe(true);
+  });
+});

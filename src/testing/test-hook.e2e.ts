@@ -1,0 +1,41 @@
+import { inject, Injector, NgZone } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { CALENDAR } from '../platform/calendar/calendar';
+import { FILE_OPENER, FILE_SYSTEM } from '../platform/file/file';
+import { PDF_MAKER } from '../platform/pdf/pdf';
+import { Events } from '../providers/events/events';
+import { InformeProvider } from '../providers/informe/informe';
+import { NavService } from '../providers/nav/nav.service';
+import { AppStorage } from '../providers/storage/storage';
+
+export interface TestHook {
+  injector: Injector;
+  nav: NavService;
+  storage: AppStorage;
+  events: Events;
+  /** Topics published since start, with their payloads, for assertions. */
+  published: Array<{ topic: string; args: unknown[] }>;
+  /** Platform tokens, for `injector.get(tokens.X)` (the web calendar's test API, the saved files). */
+  tokens: Record<string, unknown>;
+}
+
+/** End-to-end build only: exposes the app's services on `window.__orbek` for the harness. */
+export function installTestHook(): void {
+  const events = inject(Events);
+  const published: TestHook['published'] = [];
+  const publish = events.publish.bind(events);
+  events.publish = (topic: string, ...args: unknown[]) => {
+    published.push({ topic, args });
+    return publish(topic, ...args);
+  };
+  const hook: TestHook = {
+    injector: inject(Injector),
+    nav: inject(NavService),
+    storage: inject(AppStorage),
+    events,
+    published,
+    // NgZone: tests open pages inside Angular's zone, as a tap would.
+    tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone },
+  };
+  (window as unknown as { __orbek: TestHook }).__orbek = hook;
+}
