@@ -4,6 +4,8 @@ import { ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
 run('npx ng build');
+const { compressBuild } = await import('./compress.mjs');
+compressBuild('dist');
 const { serveApp } = await import('./serve.mjs');
 const sandbox = spawn('npx', ['tsx', 'sandbox/src/main.ts'], { stdio: 'inherit', env: { ...process.env, SANDBOX_PORT: process.env.SANDBOX_PORT ?? '8300' } });
 const app = await serveApp({ port: Number(process.env.APP_PORT ?? 8100) });
