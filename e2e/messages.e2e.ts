@@ -204,4 +204,40 @@ describe('Mensagens', () => {
     await expect.poll(() => badgeAba(page)).toBe('2');
     expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,105');
   });
+
+  it('push opt-in, reached only through the test hook: check, "Sim", creation at the service, the three keys and active:notification', { timeout: 120000 }, async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    await signIn(page, MARIA);
+    await page.evaluate(() => localStorage.setItem('orbek.push-token', 'token-de-teste-ção'));
+    const pedir = () =>
+      withHook(page, async (h, nis) => {
+        const tipo = await h.load.NotificationProvider();
+        await h.injector.get(h.tokens.NgZone).run(() => h.injector.get(tipo).requestNotification(nis));
+      }, '12034567899');
+
+    await pedir();
+    const alerta = page.locator('ion-alert');
+    await expect.poll(() => alerta.innerText().catch(() => ''), { timeout: 15000 }).toContain('Gostaria de receber notificações?');
+    await screenshot(page, 'messages-push-prompt');
+    await alerta.locator('button', { hasText: 'Sim' }).click();
+    const local = (k: string) => page.evaluate((key) => localStorage.getItem(key), k);
+    await expect.poll(() => local('hasNotification'), { timeout: 15000 }).toBe('true');
+    const assinatura = Buffer.from('token-de-teste-ção', 'utf8').toString('base64');
+    expect(await local('userSubscription')).toBe(assinatura);
+    expect(await local('userActivatedNotification')).toBe('12034567899');
+    expect(await published(page, 'active:notification')).toEqual([[]]);
+    const log = await control().pushLog();
+    expect(log.map((e) => [e.request, e.temErro])).toEqual([['check', false], ['create', false]]);
+    expect(log[0]!.fields).toEqual(['subscription', 'channel']);
+    expect(log[1]).toMatchObject({ fields: ['subscription', 'user', 'channel', 'platform', 'device', 'versaoSo', 'so'], platform: 'BrowserApp', device: 'Desktop', versaoSo: null, so: 'Browser' });
+
+    // Already on for this NIS: no request, no prompt.
+    await expect.poll(() => alerta.count()).toBe(0);
+    await pedir();
+    expect(await alerta.count()).toBe(0);
+    expect(await control().pushLog()).toHaveLength(2);
+    expect(s.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
 });
