@@ -187,3 +187,27 @@ describe('MensagensPage links', () => {
     expect(t.page.primeiraImagem(msg(1, { imagens: ['javascript:alert(1)'] }))).toBeUndefined();
   });
 });
+
+describe('MensagensPage dimming', () => {
+  it('follows enable_blackdrop until the page is destroyed', () => {
+    const t = setup([]);
+    t.events.publish('enable_blackdrop', true);
+    expect(t.page.blackdrop).toBe(true);
+    t.events.publish('enable_blackdrop', false);
+    expect(t.page.blackdrop).toBe(false);
+    t.page.ngOnDestroy();
+    t.events.publish('enable_blackdrop', true);
+    expect(t.page.blackdrop).toBe(false);
+  });
+});
+
+describe('MensagensPage lerMensagem', () => {
+  it('tells the service through consultarMensagem and only logs the outcome', async () => {
+    const t = setup([]);
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    t.page.lerMensagem(105);
+    expect(t.mensagens.consultarMensagem).toHaveBeenCalledWith(105);
+    await vi.waitFor(() => expect(logs).toHaveBeenCalledWith('Mensagens: leitura informada.'));
+    logs.mockRestore();
+  });
+});
