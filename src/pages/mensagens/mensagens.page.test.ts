@@ -67,6 +67,8 @@ function setup(lista: MensagemInterna[] | Error, initial: Record<string, unknown
   return { page, data, sets, badges, dialog, informe, browser, janela, mensagens, events, trocar: (l: MensagemInterna[] | Error) => (resposta = l) };
 }
 
+/** The page's chain of read-list updates, settled. */
+const lidasGravadas = (p: MensagensPage) => (p as unknown as { leituras: Promise<void> }).leituras;
 const ids = (p: MensagensPage) => p.listaMensagens.map((i) => i.msg.messageId);
 const marcas = (p: MensagensPage) => p.listaMensagens.map((i) => i.msg.status);
 
@@ -117,7 +119,7 @@ describe('MensagensPage read list', () => {
     t.page.onItemExpanded(item.msg);
     expect(item.msg.status).toBe('l');
     expect(item.expanded).toBe(true);
-    await t.page.lidasGravadas();
+    await lidasGravadas(t.page);
     expect(t.data.get(LIDAS)).toBe('0,3');
     expect(t.badges).toEqual([4]);
   });
@@ -127,12 +129,12 @@ describe('MensagensPage read list', () => {
     await t.page.carregar();
     expect(marcas(t.page)).toEqual(['l', 'n']);
     t.page.onItemExpanded(t.page.listaMensagens[1]!.msg);
-    await t.page.lidasGravadas();
+    await lidasGravadas(t.page);
     expect(t.data.get(LIDAS)).toBe('0,12,7');
     expect(t.badges).toEqual([0]);
     const antes = t.sets.length;
     t.page.onItemExpanded(t.page.listaMensagens[0]!.msg);
-    await t.page.lidasGravadas();
+    await lidasGravadas(t.page);
     expect(t.sets.length).toBe(antes);
     expect(t.badges).toEqual([0]);
   });
@@ -142,7 +144,7 @@ describe('MensagensPage read list', () => {
     await t.page.carregar();
     t.page.onItemExpanded(t.page.listaMensagens[0]!.msg);
     t.page.onItemExpanded(t.page.listaMensagens[2]!.msg);
-    await t.page.lidasGravadas();
+    await lidasGravadas(t.page);
     expect(t.data.get(LIDAS)).toBe('0,7,5');
     expect(t.badges).toEqual([2, 1]);
   });
@@ -156,7 +158,7 @@ describe('MensagensPage read list', () => {
     expect([a.expanded, b.expanded]).toEqual([false, true]);
     t.page.onItemExpanded(b.msg);
     expect([a.expanded, b.expanded]).toEqual([false, false]);
-    await t.page.lidasGravadas();
+    await lidasGravadas(t.page);
     expect(t.mensagens.consultarMensagem).not.toHaveBeenCalled();
   });
 });

@@ -147,11 +147,6 @@ export class MensagensPage implements OnDestroy {
     this.leituras = tarefa.catch(() => undefined);
   }
 
-  /** Waits for the read-list updates issued so far. */
-  lidasGravadas(): Promise<void> {
-    return this.leituras;
-  }
-
   /** The first image of a message, when it is a web address. */
   primeiraImagem(msg: MensagemInterna): string | undefined {
     const primeira = Array.isArray(msg.imagens) ? msg.imagens[0] : undefined;
