@@ -112,6 +112,8 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
     // Adapter faults are played after the security check, so that the challenge never uses them up.
     if (method !== 'OPTIONS' && !isAdapter) {
       const fault = state.takeFault(method, path, false);
+      // A scripted answer reaches the app's page like any other: with its CORS header.
+      if (fault && fault.status !== undefined && !path.startsWith(REALM_PATH)) applyCors(req, res, settings.appOrigins);
       if (fault && (await playFault(fault, req, res))) return;
     }
 

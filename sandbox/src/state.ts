@@ -23,6 +23,32 @@ export interface LogEntry {
   status: number;
 }
 
+/** The push-subscription requests of the messaging service. */
+export type PushRequest = 'check' | 'create' | 'delete';
+/** Messaging requests a test can make answer `temErro`. */
+export type MessagingRequest = PushRequest | 'listar' | 'subscribe' | 'consultar';
+export const MESSAGING_REQUESTS: readonly MessagingRequest[] = ['check', 'create', 'delete', 'listar', 'subscribe', 'consultar'];
+
+/** One push-subscription request as received: the field order and the system fields, never the subscription or the user. */
+export interface PushLogEntry {
+  time: string;
+  request: PushRequest;
+  fields: string[];
+  platform?: unknown;
+  device?: unknown;
+  versaoSo?: unknown;
+  so?: unknown;
+  temErro: boolean;
+}
+
+export interface PushSubscription {
+  user: string;
+  platform: string;
+  device: string;
+  versaoSo: number | null;
+  so: string;
+}
+
 export interface SecuritySession {
   cpf: string;
   /** Epoch milliseconds; the session ends with the token that opened it. */
@@ -60,6 +86,11 @@ export class SandboxState {
   /** Messages marked read at the service, as "nis|messageId". */
   readMessages = new Set<string>();
   tokenTtl = DEFAULT_TOKEN_TTL;
+  /** Push subscriptions by subscription text. */
+  pushSubscriptions = new Map<string, PushSubscription>();
+  pushLog: PushLogEntry[] = [];
+  /** Scripted refusals: how many of the next requests of each kind answer `temErro`. */
+  messagingRefusals = new Map<MessagingRequest, number>();
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
@@ -73,6 +104,30 @@ export class SandboxState {
     this.recovered.clear();
     this.readMessages.clear();
     this.tokenTtl = DEFAULT_TOKEN_TTL;
+    this.pushSubscriptions.clear();
+    this.pushLog = [];
+    this.messagingRefusals.clear();
+  }
+
+  recordPush(request: PushRequest, body: unknown): PushLogEntry {
+    const entry: PushLogEntry = { time: new Date().toISOString(), request, fields: [], temErro: false };
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      const b = body as Record<string, unknown>;
+      entry.fields = Object.keys(b);
+      for (const k of ['platform', 'device', 'versaoSo', 'so'] as const) if (k in b) entry[k] = b[k];
+    }
+    this.pushLog.push(entry);
+    if (this.pushLog.length > LOG_LIMIT) this.pushLog.splice(0, this.pushLog.length - LOG_LIMIT);
+    return entry;
+  }
+
+  /** Uses up one scripted refusal of this kind of request, if any. */
+  takeRefusal(request: MessagingRequest): boolean {
+    const left = this.messagingRefusals.get(request) ?? 0;
+    if (left <= 0) return false;
+    if (left === 1) this.messagingRefusals.delete(request);
+    else this.messagingRefusals.set(request, left - 1);
+    return true;
   }
 
   record(method: string, path: string, params: URLSearchParams): LogEntry {

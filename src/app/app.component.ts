@@ -227,7 +227,8 @@ export class MyApp implements AfterViewInit {
 
   async consultaPermissaoNotificacoes(token: string): Promise<void> {
     const notification = await this.servico(() => import('../providers/notification/notification').then((m) => m.NotificationProvider));
-    const ativa = (await notification.consultarNotificacao(token)) === true;
+    // A failed check (no token, offline, refused) means push is off, not an unhandled failure.
+    const ativa = (await notification.consultarNotificacao(token).catch(() => false)) === true;
     this.notificacoes = ativa;
     this.textoNotificacao = ativa ? 'Ligado' : 'Desligado';
   }
@@ -249,6 +250,8 @@ export class MyApp implements AfterViewInit {
         await nolar.unsubscribe(this.localStorage.getItem('nis-ativo') ?? '', this.token);
         this.textoNotificacao = 'Desligado';
       }
+      // The switch's own state: after a successful change the stored flag says what it now is.
+      this.notificacoes = ligar;
       this.dialoginner.hideLoading();
       this.localStorage.setItem('hasNotification', String(this.notificacoes));
       if (ligar) this.localStorage.setItem('userActivatedNotification', this.localStorage.getItem('nis-ativo') ?? '');

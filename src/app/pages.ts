@@ -37,7 +37,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
   entry('ImprimeNisPage', 'imprime-nis', () => import('../pages/imprime-nis/imprime-nis.module').then((m) => m.ImprimeNisPageModule.page)),
   entry('ConsultaRendimentoPage', 'consulta-rendimento'),
   entry('LoginPage', 'login', () => import('../pages/login/login.module').then((m) => m.LoginPageModule.page)),
-  entry('MensagensPage', 'mensagens'),
+  entry('MensagensPage', 'mensagens', () => import('../pages/mensagens/mensagens.module').then((m) => m.MensagensPageModule.page)),
   entry('MeuNisPage', 'meu-nis', () => import('../pages/meu-nis/meu-nis.module').then((m) => m.MeuNisPageModule.page)),
   entry('ModalValidaSenhaPage', 'modal-valida-senha'),
   entry('MsgInformePage', 'msg-informe', () => import('../pages/msg-informe/msg-informe.module').then((m) => m.MsgInformePageModule.page)),

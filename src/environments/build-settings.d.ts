@@ -2,3 +2,4 @@
 declare const NG_APP_LBM_NOLAR: string;
 declare const NG_USER_LBM_NOLAR: string;
 declare const NG_ANALYTICS_KEY: string;
+declare const NG_PUSH_SENDER_ID: string;

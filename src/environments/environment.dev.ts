@@ -21,6 +21,8 @@ export const ENV = {
   USER_LBM_NOLAR: buildSetting(() => NG_USER_LBM_NOLAR),
   // Nothing reads the password, so it is kept out of the bundle.
   PASSWORD_LBM_NOLAR: '',
+  /** Sender id of the bank's push project, 12 digits, handed to the push plug-in (build setting). */
+  PUSH_SENDER_ID: buildSetting(() => NG_PUSH_SENDER_ID),
   /** Application key of the analytics service (build setting). */
   ANALYTICS_KEY: buildSetting(() => NG_ANALYTICS_KEY),
   /** Mobile back end (MobileFirst server). */

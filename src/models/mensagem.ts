@@ -23,3 +23,14 @@ export interface FalhaSemInternet {
   codigo: -1;
   erro: string;
 }
+
+/** The answer of every push-subscription request; the details of a refusal are only logged. */
+export interface RespostaAssinatura {
+  temErro: boolean;
+  code?: string | number;
+  message?: string;
+  cause?: string;
+  stack?: string;
+  /** The check request: the subscriptions found. */
+  data?: unknown;
+}

@@ -26,6 +26,8 @@ import { PDF_MAKER } from './pdf/pdf';
 import { MOBILE_FIRST } from './mobile-first/mobile-first';
 import { mobileFirstWebClient } from './mobile-first/mobile-first.web';
 import { WebPdfMaker } from './pdf/pdf.web';
+import { HYBRID_BRIDGE } from './push/push';
+import { WebHybridBridge, WebVornaNolarPlugin } from './push/push.web';
 
 export const APP_VERSION = '1.0.0';
 
@@ -50,6 +52,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PDF_MAKER, useClass: WebPdfMaker },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
+  { provide: HYBRID_BRIDGE, useFactory: () => new WebHybridBridge(new WebVornaNolarPlugin(window.localStorage)) },
 ];
 
 /**

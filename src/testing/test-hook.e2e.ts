@@ -17,6 +17,8 @@ export interface TestHook {
   published: Array<{ topic: string; args: unknown[] }>;
   /** Platform tokens, for `injector.get(tokens.X)` (the web calendar's test API, the saved files). */
   tokens: Record<string, unknown>;
+  /** Services that load on first use, by class name, for `injector.get(await load.X())`. */
+  load: Record<string, () => Promise<unknown>>;
 }
 
 /** End-to-end build only: exposes the app's services on `window.__orbek` for the harness. */
@@ -36,6 +38,7 @@ export function installTestHook(): void {
     published,
     // NgZone: tests open pages inside Angular's zone, as a tap would.
     tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone },
+    load: { NotificationProvider: () => import('../providers/notification/notification').then((m) => m.NotificationProvider) },
   };
   (window as unknown as { __orbek: TestHook }).__orbek = hook;
 }

@@ -1,6 +1,6 @@
-import type { Fault, LogEntry } from '../state.js';
+import type { Fault, LogEntry, MessagingRequest, PushLogEntry } from '../state.js';
 
-export type { Fault, LogEntry };
+export type { Fault, LogEntry, MessagingRequest, PushLogEntry };
 
 /** Typed client of the sandbox's control interface, for tests. */
 export class SandboxControl {
@@ -51,5 +51,15 @@ export class SandboxControl {
   /** Lifetime in seconds of the access and ID tokens issued from now on. */
   async tokenTtl(seconds: number): Promise<void> {
     await this.call('POST', '/token-ttl', { seconds });
+  }
+
+  /** The next `times` (1) requests of this kind at the messaging service answer `temErro`. */
+  async refuseMessaging(request: MessagingRequest, times = 1): Promise<void> {
+    await this.call('POST', '/messaging/refuse', { request, times });
+  }
+
+  /** Push-subscription requests received: field order and system fields, never the subscription or the user. */
+  pushLog(): Promise<PushLogEntry[]> {
+    return this.call<PushLogEntry[]>('GET', '/messaging/push-log');
   }
 }

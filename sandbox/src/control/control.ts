@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord, parseJson, readBody, sendJson } from '../http.js';
-import type { SandboxState } from '../state.js';
+import { MESSAGING_REQUESTS, type MessagingRequest, type SandboxState } from '../state.js';
 import { parseFault } from './faults.js';
 
 export const CONTROL_PATH = '/__control';
@@ -47,6 +47,22 @@ export async function handleControl(
       state.tokenTtl = seconds as number;
       return sendJson(res, 200, { ok: true });
     }
+    case 'POST /messaging/refuse': {
+      const value = await body();
+      const request = isRecord(value) ? value['request'] : undefined;
+      const times = isRecord(value) && value['times'] !== undefined ? value['times'] : 1;
+      if (typeof request !== 'string' || !MESSAGING_REQUESTS.includes(request as MessagingRequest)) {
+        return sendJson(res, 400, { error: `"request" deve ser um de ${MESSAGING_REQUESTS.join(', ')}` });
+      }
+      if (!Number.isInteger(times) || (times as number) < 1) return sendJson(res, 400, { error: '"times" deve ser inteiro positivo' });
+      state.messagingRefusals.set(request as MessagingRequest, times as number);
+      return sendJson(res, 200, { ok: true });
+    }
+    case 'GET /messaging/push-log':
+      return sendJson(res, 200, state.pushLog);
+    case 'DELETE /messaging/push-log':
+      state.pushLog = [];
+      return sendJson(res, 200, { ok: true });
     default:
       return sendJson(res, 404, { error: 'rota de controle desconhecida' });
   }

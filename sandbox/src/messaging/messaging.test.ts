@@ -73,3 +73,78 @@ describe('messaging service', () => {
     expect(list.find((m) => m.messageId === 103)!.status).toBe('Mensagem Lida');
   });
 });
+
+describe('push-subscription endpoints', () => {
+  const push = async (request: string, body: unknown) => {
+    const res = await fetch(`${sandbox.url}/nolar/ws/subscribe/${request}/01.00`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=UTF-8', origin: APP_ORIGIN },
+      body: JSON.stringify(body),
+    });
+    return { res, answer: (await res.json()) as { temErro: boolean; code: unknown; message: string; data: unknown } };
+  };
+  const corpo = (over: Record<string, unknown> = {}) => ({
+    subscription: 'c3ViLTE=',
+    user: MARIA_NIS,
+    channel: APP,
+    platform: 'BrowserApp',
+    device: 'Desktop',
+    versaoSo: null,
+    so: 'Browser',
+    ...over,
+  });
+
+  it('checks, creates and deletes, and logs the field order and system fields without subscription or user', async () => {
+    expect((await push('check', { subscription: 'c3ViLTE=', channel: APP })).answer).toMatchObject({ temErro: false, data: [] });
+    const criado = await push('create', corpo());
+    expect(criado.res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(criado.answer.temErro).toBe(false);
+    expect((await push('check', { subscription: 'c3ViLTE=', channel: APP })).answer.data).toHaveLength(1);
+    expect((await push('delete', corpo())).answer.temErro).toBe(false);
+    expect((await push('check', { subscription: 'c3ViLTE=', channel: APP })).answer.data).toEqual([]);
+    expect((await push('delete', corpo())).answer.temErro).toBe(true);
+
+    const log = await new SandboxControl(sandbox.url).pushLog();
+    expect(log.map((e) => e.request)).toEqual(['check', 'create', 'check', 'delete', 'check', 'delete']);
+    expect(log[1]).toMatchObject({ fields: ['subscription', 'user', 'channel', 'platform', 'device', 'versaoSo', 'so'], platform: 'BrowserApp', versaoSo: null, temErro: false });
+    const texto = JSON.stringify(log);
+    expect(texto).not.toContain('c3ViLTE=');
+    expect(texto).not.toContain(MARIA_NIS);
+    expect(texto).not.toContain(APP);
+  });
+
+  it.each([
+    ['a wrong channel', 'create', corpo({ channel: 'f'.repeat(40) }), 'CANAL'],
+    ['an empty subscription', 'check', { subscription: '', channel: APP }, 'ASSINATURA'],
+    ['an unknown system', 'create', corpo({ so: 'Windows' }), 'CORPO'],
+    ['a version as text', 'create', corpo({ versaoSo: '8.1' }), 'CORPO'],
+  ])('refuses %s with temErro', async (_n, request, body, code) => {
+    const { res, answer } = await push(request, body);
+    expect(res.status).toBe(200);
+    expect(answer).toMatchObject({ temErro: true, code });
+  });
+
+  it('a scripted refusal answers temErro once, for push and for the message list', async () => {
+    const control = new SandboxControl(sandbox.url);
+    await control.refuseMessaging('create');
+    expect((await push('create', corpo())).answer).toMatchObject({ temErro: true, code: 'RECUSA' });
+    expect((await push('create', corpo())).answer.temErro).toBe(false);
+    await control.refuseMessaging('listar', 2);
+    expect((await listar(MARIA_NIS)).answer.temErro).toBe(true);
+    expect((await listar(MARIA_NIS)).answer.temErro).toBe(true);
+    expect((await listar(MARIA_NIS)).answer.data).toHaveLength(5);
+  });
+
+  it('a scripted HTTP failure carries the CORS header, so the page sees the status', async () => {
+    await new SandboxControl(sandbox.url).fault({ path: '/nolar/ws/mensageminterna/usuario/listar/01.00', status: 500, body: { erro: 'x' }, times: 1 });
+    const { res } = await listar(MARIA_NIS);
+    expect(res.status).toBe(500);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  });
+
+  it('the second worker with messages, 86271840540, has three of its own', async () => {
+    const { answer } = await listar('12011122238');
+    expect(answer.data!.map((m) => m.messageId)).toEqual([301, 302, 303]);
+    expect((await listar('12055512341')).answer.data).toEqual([]);
+  });
+});

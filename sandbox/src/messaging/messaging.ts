@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import type { Fixtures } from '../fixtures.js';
 import { isRecord, parseJson, readBody, sameSecret, sendJson } from '../http.js';
 import type { SandboxSettings } from '../settings.js';
-import type { SandboxState } from '../state.js';
+import type { MessagingRequest, SandboxState } from '../state.js';
+import { handlePush, PUSH_PATHS } from './push.js';
 import type { MensagemInterna, RespostaMensageria } from './records.js';
 
 export const NOLAR_PATH = '/nolar';
@@ -85,6 +86,11 @@ export async function handleMessaging(
     await serveStatic(res, deps, file[2]!, file[3]!);
     return;
   }
+  const push = PUSH_PATHS[path];
+  if (push) {
+    await handlePush(req, res, push, deps.state, deps.settings);
+    return;
+  }
   if (path !== SUBSCRIBE && path !== LISTAR && path !== CONSULTAR) {
     sendJson(res, 404, { errorMsg: 'Serviço não encontrado' });
     return;
@@ -97,6 +103,11 @@ export async function handleMessaging(
   const body = parseJson(await readBody(req, 64 * 1024));
   if (!isRecord(body)) {
     refuse(res, 'Requisição inválida.', 400);
+    return;
+  }
+  const kind: MessagingRequest = path === SUBSCRIBE ? 'subscribe' : path === LISTAR ? 'listar' : 'consultar';
+  if (deps.state.takeRefusal(kind)) {
+    refuse(res, 'Serviço indisponível no momento.');
     return;
   }
   if (typeof body['app'] !== 'string' || !sameSecret(body['app'], deps.settings.msgAppKey)) {

@@ -15,3 +15,13 @@ export interface RespostaMensageria<T> {
   msgErro: string[];
   data: T | null;
 }
+
+/** The answer of every push-subscription request. */
+export interface RespostaAssinatura<T> {
+  temErro: boolean;
+  code: string | number;
+  message: string;
+  cause: string;
+  stack: string;
+  data: T | null;
+}

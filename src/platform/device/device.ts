@@ -13,6 +13,10 @@ export interface DeviceInfo {
   readonly uuid: string;
   readonly osVersion: string;
   readonly appVersion: string;
+  /** The web view's user agent. */
+  readonly userAgent: string;
+  /** The web view's own version text (the iOS web view names the system version in it, "OS 14_4_1"). */
+  readonly webViewVersion: string;
   /** Ends the app. */
   exitApp(): void;
 }

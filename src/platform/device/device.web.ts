@@ -8,9 +8,13 @@ export class WebDeviceInfo implements DeviceInfo {
   readonly model: string;
   readonly uuid: string;
   readonly osVersion: string;
+  readonly userAgent: string;
+  readonly webViewVersion: string;
 
   constructor(readonly appVersion: string) {
     const ua = navigator.userAgent;
+    this.userAgent = ua;
+    this.webViewVersion = navigator.appVersion;
     this.model = /Android[^;]*;\s*([^;)]+)/.exec(ua)?.[1]?.trim() || 'Web';
     this.osVersion = /Android\s([\d.]+)/.exec(ua)?.[1] || /OS\s([\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') || '0';
     let id = localStorage.getItem(UUID_KEY);

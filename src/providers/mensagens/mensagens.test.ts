@@ -46,14 +46,14 @@ describe('badge rules', () => {
   });
 });
 
-function setup(resposta: unknown, opts: { online?: boolean; initial?: Record<string, unknown> } = {}) {
+function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initial?: Record<string, unknown> } = {}) {
   const data = new Map<string, unknown>(Object.entries(opts.initial ?? {}));
   const storage = {
     get: async (k: string) => (data.has(k) ? data.get(k) : null),
     set: async (k: string, v: unknown) => (data.set(k, v), v),
   } as unknown as AppStorage;
   const post = vi.fn(() => (resposta instanceof Error ? throwError(() => resposta) : of(resposta)));
-  const network = { isOnline: () => opts.online ?? true } as NetworkState;
+  const network = { type: () => opts.tipo ?? (opts.online === false ? 'none' : 'wifi') } as NetworkState;
   const userData = { getNIS: async () => data.get('NIS') ?? null } as unknown as UserData;
   const events = new Events();
   const badges: unknown[] = [];
@@ -99,6 +99,27 @@ describe('MensagensProvider', () => {
     const t = setup({ temErro: false, msgErro: [], data: { ok: true } });
     expect(await t.provider.updateSubscriptionOnServer('')).toEqual({ ok: true });
     expect(t.post.mock.calls[0]).toEqual(['http://localhost:8300/nolar/ws/mensageminterna/subscribe/01.00', { app: expect.any(String), users: [{ nis: '' }] }]);
+    t.logs.mockRestore();
+  });
+});
+
+describe('offline rule of the messaging client', () => {
+  it.each([
+    ['none', false],
+    ['NONE', false],
+    ['unknown', false],
+    ['Unknown', false],
+    ['wifi', true],
+    ['4g', true],
+    ['cellular', true],
+  ])('connection type %s: online %s', async (tipo, online) => {
+    const t = setup({ temErro: false, msgErro: [], data: [] }, { tipo });
+    const res = await t.provider.obterMensagens().then(
+      () => 'ok',
+      (e: unknown) => e,
+    );
+    expect(t.post).toHaveBeenCalledTimes(online ? 1 : 0);
+    expect(res).toEqual(online ? 'ok' : { codigo: -1, erro: expect.stringContaining('Internet indisponível') });
     t.logs.mockRestore();
   });
 });

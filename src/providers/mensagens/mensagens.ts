@@ -5,7 +5,7 @@ import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
 import { FalhaSemInternet, MensagemInterna, RespostaMensageria } from '../../models/mensagem';
-import { NETWORK, NetworkState } from '../../platform/network/network';
+import { NETWORK, NetworkState, semConexao } from '../../platform/network/network';
 import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { UserData } from '../user-data/user-data';
@@ -177,8 +177,9 @@ export class MensagensProvider {
     return resposta.data;
   }
 
+  /** Offline is the connection type "none" or "unknown", in any case. */
   hasOnline(): boolean {
-    return this.network.isOnline();
+    return !semConexao(this.network.type());
   }
 
   private async publicarNaoLidas(lista: readonly MensagemInterna[]): Promise<void> {

@@ -1,0 +1,73 @@
+import '@angular/compiler';
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('@ionic/angular', () => {
+  class Stub {}
+  return { IonicModule: Stub, MenuController: Stub, AlertController: Stub, LoadingController: Stub, ModalController: Stub, PopoverController: Stub };
+});
+vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
+
+import type { Injector } from '@angular/core';
+import { MyApp } from './app.component';
+import { NotificationProvider } from '../providers/notification/notification';
+import { NolarProvider } from '../providers/nolar/nolar';
+
+(globalThis as { document?: unknown }).document ??= { addEventListener: () => undefined };
+
+function app(consultar: (token: string) => Promise<boolean>) {
+  const notification = { consultarNotificacao: vi.fn(consultar) };
+  const injector = { get: (tipo: unknown) => (tipo === NotificationProvider ? notification : undefined) } as unknown as Injector;
+  const args = new Array(MyApp.length).fill(undefined);
+  args[args.length - 1] = injector;
+  const root = new (MyApp as unknown as new (...a: unknown[]) => MyApp)(...args);
+  return { root, notification };
+}
+
+describe('root component: notification permission check', () => {
+  it.each([
+    ['the subscription exists', async () => true, true, 'Ligado'],
+    ['it does not', async () => false, false, 'Desligado'],
+    ['the check fails', () => Promise.reject('Falha ao obter assinatura'), false, 'Desligado'],
+  ])('%s', async (_n, consultar, ligado, texto) => {
+    const { root, notification } = app(consultar);
+    root.notificacoes = !ligado;
+    await root.consultaPermissaoNotificacoes('dG9rZW4=');
+    expect(notification.consultarNotificacao).toHaveBeenCalledWith('dG9rZW4=');
+    expect(root.notificacoes).toBe(ligado);
+    expect(root.textoNotificacao).toBe(texto);
+  });
+});
+
+describe('root component: the push switch nothing shows', () => {
+  function comSwitch(falha: boolean) {
+    const nolar = {
+      subscribe: vi.fn(async () => (falha ? Promise.reject('Falha ao obter assinatura') : 'sub')),
+      unsubscribe: vi.fn(async () => (falha ? Promise.reject('Falha ao obter assinatura') : { temErro: false })),
+    };
+    const local = new Map<string, string>([['nis-ativo', '12034567899']]);
+    const args: unknown[] = new Array(MyApp.length).fill(undefined);
+    args[4] = { get: async (k: string) => (k === 'nis-ativo' ? '12055512341' : null) };
+    args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    args[11] = { getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v), removeItem: () => undefined };
+    args[16] = { get: (tipo: unknown) => (tipo === NolarProvider ? nolar : undefined) };
+    const root = new (MyApp as unknown as new (...a: unknown[]) => MyApp)(...args);
+    return { root, nolar, local, overlay: args[5] as { hideLoading: ReturnType<typeof vi.fn> } };
+  }
+
+  it.each([
+    ['on', true, false, 'Ligado', { hasNotification: 'true', userActivatedNotification: '12034567899' }],
+    ['off', false, false, 'Desligado', { hasNotification: 'false' }],
+    ['on, refused', true, true, 'Desligado', {}],
+    ['off, refused', false, true, 'Desligado', {}],
+  ])('%s', async (_n, checked, falha, texto, gravados) => {
+    const t = comSwitch(falha);
+    await t.root.changeNotificacoes({ detail: { checked } });
+    if (checked) expect(t.nolar.subscribe).toHaveBeenCalledWith('12055512341', undefined);
+    else expect(t.nolar.unsubscribe).toHaveBeenCalledWith('12034567899', undefined);
+    expect(t.root.textoNotificacao).toBe(texto);
+    expect(t.root.notificacoes).toBe(checked && !falha);
+    expect(t.overlay.hideLoading).toHaveBeenCalledTimes(1);
+    const { ['nis-ativo']: _nis, ...resto } = Object.fromEntries(t.local);
+    expect(resto).toEqual(gravados);
+  });
+});
