@@ -29,6 +29,13 @@ import { WebPdfMaker } from './pdf/pdf.web';
 
 export const APP_VERSION = '1.0.0';
 
+/** The in-app browser; also given to pages that keep an instance of their own. */
+export const IN_APP_BROWSER_PROVIDER: Provider = {
+  provide: IN_APP_BROWSER,
+  deps: [SYSTEM_BROWSER, DEVICE],
+  useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')),
+};
+
 /** The web implementations of the phone's features; a native build swaps these lines. */
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DEVICE, useFactory: () => new WebDeviceInfo(APP_VERSION) },
@@ -40,7 +47,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: KEYBOARD, useClass: WebSoftKeyboard },
   { provide: SHARE, useClass: WebSocialSharing },
   { provide: SYSTEM_BROWSER, useClass: WebSystemBrowser },
-  { provide: IN_APP_BROWSER, deps: [SYSTEM_BROWSER, DEVICE], useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')) },
+  IN_APP_BROWSER_PROVIDER,
   { provide: DIALER, useClass: WebPhoneDialer },
   { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
