@@ -36,6 +36,9 @@ export const IN_APP_BROWSER_PROVIDER: Provider = {
   useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')),
 };
 
+/** The phone's calendar; the reminder form keeps an instance of its own. */
+export const CALENDAR_PROVIDER: Provider = { provide: CALENDAR, useClass: WebPhoneCalendar };
+
 /** The web implementations of the phone's features; a native build swaps these lines. */
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DEVICE, useFactory: () => new WebDeviceInfo(APP_VERSION) },
@@ -51,7 +54,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DIALER, useClass: WebPhoneDialer },
   { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
-  { provide: CALENDAR, useClass: WebPhoneCalendar },
+  CALENDAR_PROVIDER,
   { provide: FILE_SYSTEM, useClass: WebFileSystem },
   { provide: FILE_OPENER, useClass: WebFileOpener },
   { provide: PDF_MAKER, useClass: WebPdfMaker },

@@ -16,6 +16,7 @@ import {
 import { ItemParcela } from '../../models/seguro-desemprego';
 import { CALENDAR, CalendarInfo, PhoneCalendar } from '../../platform/calendar/calendar';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { CALENDAR_PROVIDER } from '../../platform/platform.providers';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
@@ -40,6 +41,7 @@ export interface BotaoData {
   templateUrl: 'agendamento.html',
   styleUrls: ['agendamento.scss'],
   imports: [IonicModule, FormsModule, CustomNavbarModule],
+  providers: [CALENDAR_PROVIDER],
 })
 export class AgendamentoPage implements OnInit, OnDestroy {
   navParams = new NavParams<Partial<ParametrosAgendamento>>();
