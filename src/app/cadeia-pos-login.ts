@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BeneficioInss, ParcelasInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
+import { ENV } from '../environments/environment.dev';
 import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
 import { AuthProvider, FalhaConsultaNis } from '../providers/auth/auth';
 import { Dialog } from '../providers/dialog/dialog';
@@ -84,6 +85,7 @@ export class CadeiaPosLogin {
 
   /** Starts the chain; completes once the CPF is read and the NIS lookup has started. */
   async initializeApp(): Promise<boolean> {
+    console.log('Modo:', ENV.mode);
     const cpfLido = this.storage.get<string>('cpf');
     // The chain reads the token after the lookup; the read is issued now, the chain never writes it.
     const token = this.storage.get<string>('token');

@@ -34,6 +34,21 @@ describe('reminder event', () => {
     expect(montarEventoLembrete('Seguro Desemprego', t, '8', 10)).toBeNull();
   });
 
+  it.each([
+    ['2021-02-31', null],
+    ['2021-02-29', null],
+    ['2021-04-31', null],
+    ['2021-13-01', null],
+    ['2021-00-10', null],
+    ['2021-01-00', null],
+    ['2100-02-29', null],
+    ['2024-02-29', { ano: 2024, mes: 2, dia: 29 }],
+    ['2000-02-29', { ano: 2000, mes: 2, dia: 29 }],
+    ['2021-12-31T10:00:00', { ano: 2021, mes: 12, dia: 31 }],
+  ])('takes %j only when that day exists', (t, esperado) => {
+    expect(decomporData(t)).toEqual(esperado);
+  });
+
   it('takes the payment date, else the start of the period', () => {
     expect(dataEventoParcela({ parcela: 205, evento: { data: '2019-03-15' }, data_competencia: { inicio: '2019-02-01' } })).toBe('2019-03-15');
     expect(dataEventoParcela({ parcela: 205, evento: { data: '' }, data_competencia: { inicio: '2019-02-01' } })).toBe('2019-02-01');

@@ -47,7 +47,16 @@ export function dataEventoParcela(p: ParcelaSeguroDesemprego): string | undefine
   return p.evento?.data ? p.evento.data : p.data_competencia?.inicio;
 }
 
-/** Year, month (1 = January) and day from the leading digits of the first three "-" pieces; null when they are not there. */
+/** Days of a month (1 = January) of a year, leap years counted. */
+function diasDoMes(ano: number, mes: number): number {
+  if (mes === 2) return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(mes) ? 30 : 31;
+}
+
+/**
+ * Year, month (1 = January) and day from the leading digits of the first three "-" pieces;
+ * null when they are not there or the day does not exist (31 February would roll into March).
+ */
 export function decomporData(texto?: string | null): { ano: number; mes: number; dia: number } | null {
   if (!texto) return null;
   const partes = String(texto).split('-');
@@ -55,7 +64,7 @@ export function decomporData(texto?: string | null): { ano: number; mes: number;
   const [ano, mes, dia] = partes.slice(0, 3).map((p) => /^\d+/.exec(p)?.[0]);
   if (!ano || !mes || !dia) return null;
   const r = { ano: Number(ano), mes: Number(mes), dia: Number(dia) };
-  if (r.mes < 1 || r.mes > 12 || r.dia < 1 || r.dia > 31) return null;
+  if (r.mes < 1 || r.mes > 12 || r.dia < 1 || r.dia > diasDoMes(r.ano, r.mes)) return null;
   return r;
 }
 

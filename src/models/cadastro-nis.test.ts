@@ -7,6 +7,7 @@ import {
   isCadastroNis,
   mascaraCpf,
   mascaraData,
+  mascaraNis,
   montarDocumentoNis,
   montarSlotsNis,
   NOTA_PASEP_PDF,
@@ -83,6 +84,12 @@ describe('display slots', () => {
     ['5299822472599', '529.982.247-25'],
     ['1234', '123.4.-'],
   ])('CPF mask %s gives %s', (a, b) => expect(mascaraCpf(a)).toBe(b));
+
+  it.each([
+    ['12034567899', '120.34567.89.9'],
+    ['120345678991', '120.34567.89.91'],
+    ['1203', '120.3..'],
+  ])('NIS mask %s gives %s', (a, b) => expect(mascaraNis(a)).toBe(b));
 
   it('tells a record by dadosBasicos', () => {
     expect([completo, 'erro', null, { codigo: 104, mensagem: 'x' }, {}, { dadosBasicos: null }].map(isCadastroNis)).toEqual([

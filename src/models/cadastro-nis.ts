@@ -96,6 +96,12 @@ export function mascaraCpf(valor: string): string {
   return `${t.slice(0, 3)}.${t.slice(3, 6)}.${t.slice(6, 9)}-${t.slice(9, 11)}`;
 }
 
+/** ddd.ddddd.dd.d: characters 1 to 3, 4 to 8, 9 and 10, then the rest. */
+export function mascaraNis(valor: string): string {
+  const t = String(valor);
+  return `${t.slice(0, 3)}.${t.slice(3, 8)}.${t.slice(8, 10)}.${t.slice(10)}`;
+}
+
 /** The record's display slots; a slot whose source field is not filled is the empty text. */
 export function montarSlotsNis(cadastro: CadastroNis): SlotsNis {
   const d = cadastro.dadosBasicos ?? {};

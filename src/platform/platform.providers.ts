@@ -31,6 +31,16 @@ import { WebHybridBridge, WebVornaNolarPlugin } from './push/push.web';
 
 export const APP_VERSION = '1.0.0';
 
+/** The in-app browser; also given to pages that keep an instance of their own. */
+export const IN_APP_BROWSER_PROVIDER: Provider = {
+  provide: IN_APP_BROWSER,
+  deps: [SYSTEM_BROWSER, DEVICE],
+  useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')),
+};
+
+/** The phone's calendar; the reminder form keeps an instance of its own. */
+export const CALENDAR_PROVIDER: Provider = { provide: CALENDAR, useClass: WebPhoneCalendar };
+
 /** The web implementations of the phone's features; a native build swaps these lines. */
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DEVICE, useFactory: () => new WebDeviceInfo(APP_VERSION) },
@@ -42,11 +52,11 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: KEYBOARD, useClass: WebSoftKeyboard },
   { provide: SHARE, useClass: WebSocialSharing },
   { provide: SYSTEM_BROWSER, useClass: WebSystemBrowser },
-  { provide: IN_APP_BROWSER, deps: [SYSTEM_BROWSER, DEVICE], useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')) },
+  IN_APP_BROWSER_PROVIDER,
   { provide: DIALER, useClass: WebPhoneDialer },
   { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
-  { provide: CALENDAR, useClass: WebPhoneCalendar },
+  CALENDAR_PROVIDER,
   { provide: FILE_SYSTEM, useClass: WebFileSystem },
   { provide: FILE_OPENER, useClass: WebFileOpener },
   { provide: PDF_MAKER, useClass: WebPdfMaker },

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   dataEventoParcela,
+  decomporData,
   EventoLembrete,
   HORAS,
   minutosDaNotificacao,
@@ -15,6 +16,7 @@ import {
 import { ItemParcela } from '../../models/seguro-desemprego';
 import { CALENDAR, CalendarInfo, PhoneCalendar } from '../../platform/calendar/calendar';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { CALENDAR_PROVIDER } from '../../platform/platform.providers';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
@@ -25,6 +27,13 @@ export const MSG_SEM_CALENDARIO = 'Verifique se há uma conta ativa vinculada ao
 export const MSG_EVENTO_CRIADO = 'Evento criado com sucesso';
 export const MSG_FALHA_EVENTO = 'Falha ao criar o evento na agenda';
 export const MSG_SELECIONE_PARCELA = 'Selecione a parcela.';
+export const MSG_PERMISSAO_HABILITADA = 'Permissão já foi Habilitada.';
+
+/** A date button of a list that no screen fills. */
+export interface BotaoData {
+  active: boolean;
+  data: string;
+}
 
 /** The payment reminder form: writes one calendar event per chosen instalment. */
 @Component({
@@ -32,6 +41,7 @@ export const MSG_SELECIONE_PARCELA = 'Selecione a parcela.';
   templateUrl: 'agendamento.html',
   styleUrls: ['agendamento.scss'],
   imports: [IonicModule, FormsModule, CustomNavbarModule],
+  providers: [CALENDAR_PROVIDER],
 })
 export class AgendamentoPage implements OnInit, OnDestroy {
   navParams = new NavParams<Partial<ParametrosAgendamento>>();
@@ -45,6 +55,9 @@ export class AgendamentoPage implements OnInit, OnDestroy {
   listaNotificacoes = 10;
   calendars: CalendarInfo[] = [];
   blackdrop = false;
+  /** Whether the app may read the calendar, as `habilitarAgenda` last heard. */
+  agendaHabilitada?: boolean;
+  botoesData: BotaoData[] = [];
 
   readonly horas = HORAS;
   readonly notificacoes = NOTIFICACOES;
@@ -87,6 +100,11 @@ export class AgendamentoPage implements OnInit, OnDestroy {
     if (typeof valor === 'string' && valor) this.dataEvento = valor.slice(0, 10);
   }
 
+  /** The picker's start: only a day that exists (the picker fails on a month 13). */
+  get dataEventoPicker(): string | undefined {
+    return decomporData(this.dataEvento) ? this.dataEvento : undefined;
+  }
+
   get dataEventoTexto(): string {
     const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(this.dataEvento ?? '');
     return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
@@ -119,15 +137,14 @@ export class AgendamentoPage implements OnInit, OnDestroy {
     const calendarios = await this.listarCalendarios();
     if (!calendarios) return this.falha();
     if (calendarios.length === 0) return this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
-    const itens = this.parcelasSeguro ?? [];
-    // All requests go out together; the message waits for every answer.
-    const resultados = await Promise.all(
-      itens.map((item) => {
-        const evento = montarEventoLembrete(this.dadosBeneficio, dataEventoParcela(item.parcela), this.hora, this.listaNotificacoes);
-        return evento ? this.criar(evento, calendarios[0]) : Promise.resolve(false);
-      }),
+    const eventos = (this.parcelasSeguro ?? []).map((item) =>
+      montarEventoLembrete(this.dadosBeneficio, dataEventoParcela(item.parcela), this.hora, this.listaNotificacoes),
     );
-    if (resultados.length > 0 && resultados.every((ok) => ok)) this.sucesso();
+    // Every date is checked first: one that does not exist writes none of them.
+    if (eventos.length === 0 || eventos.some((e) => e === null)) return this.falha();
+    // All requests go out together; the message waits for every answer.
+    const resultados = await Promise.all((eventos as EventoLembrete[]).map((evento) => this.criar(evento, calendarios[0])));
+    if (resultados.every((ok) => ok)) this.sucesso();
     else this.falha();
   }
 
@@ -160,6 +177,42 @@ export class AgendamentoPage implements OnInit, OnDestroy {
   }
 
   // Reached by no control of the form.
+
+  /** Asks for the calendar permission when the app does not hold it yet. */
+  async verficarPermissao(): Promise<void> {
+    try {
+      if (await this.calendar.hasReadPermission()) {
+        this.informe.abrirPopover(MSG_PERMISSAO_HABILITADA, 'Fechar');
+        return;
+      }
+      await this.calendar.requestWritePermission();
+    } catch (err) {
+      console.error('Agendamento: falha ao consultar a permissão da agenda.', err);
+    }
+  }
+
+  /** Keeps whether the app may read the calendar. */
+  async habilitarAgenda(): Promise<void> {
+    try {
+      this.agendaHabilitada = await this.calendar.hasReadPermission();
+    } catch (err) {
+      console.error('Agendamento: falha ao consultar a permissão da agenda.', err);
+    }
+  }
+
+  /** Marks a date button of `botoesData` as the active one and takes its date. */
+  onActivate(botao: BotaoData): void {
+    for (const b of this.botoesData) b.active = b === botao;
+    this.dataEvento = botao.data;
+  }
+
+  addNotificacao(): void {
+    // Nothing to do: the form writes a single reminder per event.
+  }
+
+  verificaQuantidade(): void {
+    // Nothing to do: the form writes a single reminder per event.
+  }
 
   abreSelecaoHora(): void {
     this.informe.abrirPopoverAgendamento('dados', 'ok-cancelar', undefined, this.hora);

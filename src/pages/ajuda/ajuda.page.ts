@@ -60,4 +60,14 @@ export class AjudaPage implements OnInit, AfterViewInit {
     const indice = Number(valor);
     if (indice >= 0 && indice < this.abas.length) this.abaAtiva = indice;
   }
+
+  // Reached by nothing.
+
+  loadData(): void {
+    console.log('AjudaPage: loadData.');
+  }
+
+  chamatela(): void {
+    console.log('AjudaPage: chamatela.');
+  }
 }

@@ -6,7 +6,17 @@ import type { MaskitoElementPredicate } from '@maskito/core';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { MASCARA_MOEDA } from '../../providers/calendario/mascara-moeda';
-import { lerSalario, ResultadoSimulacao, simularSalariosDiferentes, simularSalariosIguais } from '../../providers/calendario/regras-abono';
+import {
+  calcularAbonoSalarial,
+  lerSalario,
+  MSG_INFORME_UM_MES,
+  MSG_SEM_DIREITO,
+  simularSalariosIguais,
+  verificaDireitoAbonoSalariosDiferentes,
+  verificaDireitoAbonoSalariosIguais,
+  verificaDireitoAbonoSalariosIguaisV1,
+  verificaQtdMeses,
+} from '../../providers/calendario/regras-abono';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
@@ -87,15 +97,70 @@ export class CalculadoraAbonoPage implements OnDestroy {
 
   onCalcular(): void {
     this.salarioMensal = lerSalario(this.salarioMes);
-    const resultado: ResultadoSimulacao = this.checkUltimosSalariosIguais
-      ? simularSalariosIguais(this.salarioMes, this.mesesTrabalhados, this.SALARIO_MINIMO)
-      : simularSalariosDiferentes(this.salariosDosMeses(), this.SALARIO_MINIMO);
-    if (!resultado.ok) {
-      if (resultado.botao === 'Fechar') this.salarioMensal = undefined;
-      this.informe.abrirPopover(resultado.mensagem, resultado.botao);
-      return;
+    let valor: number;
+    if (this.checkUltimosSalariosIguais) {
+      if (!this.verificaCamposSalariosIguais()) return;
+      valor = this.calcularAbonoSalarial(this.mesesTrabalhados);
+    } else {
+      if (!this.verificaCamposMesesSalariosDiferentes()) return;
+      if (!this.verificaDireitoAbonoSalariosDiferentes()) return this.rejeitar(MSG_SEM_DIREITO, 'Fechar');
+      valor = this.calculaAbonoSalariosDiferentes();
     }
-    void this.abrirResultado(resultado.valor);
+    // Whole reais, rounded up.
+    void this.abrirResultado(Math.ceil(valor));
+  }
+
+  /** Same salary: the amount, the months and the limit, in this order; the first failure shows its message. */
+  verificaCamposSalariosIguais(): boolean {
+    const r = simularSalariosIguais(this.salarioMes, this.mesesTrabalhados, this.SALARIO_MINIMO);
+    if (!r.ok) this.rejeitar(r.mensagem, r.botao);
+    return r.ok;
+  }
+
+  verificaDireitoAbonoSalariosIguais(): boolean {
+    return verificaDireitoAbonoSalariosIguais(this.salarioMes, this.SALARIO_MINIMO);
+  }
+
+  /** Monthly: at least one month of R$ 1,00 or more. */
+  verificaCamposMesesSalariosDiferentes(): boolean {
+    if (this.verificaQtdMeses() > 0) return true;
+    this.rejeitar(MSG_INFORME_UM_MES, 'Informar');
+    return false;
+  }
+
+  verificaQtdMeses(): number {
+    return verificaQtdMeses(this.salariosDosMeses());
+  }
+
+  verificaDireitoAbonoSalariosDiferentes(): boolean {
+    return verificaDireitoAbonoSalariosDiferentes(this.salariosDosMeses(), this.SALARIO_MINIMO);
+  }
+
+  verificaDireitoAbonoSalariosIguaisV1(valor: number): boolean {
+    return verificaDireitoAbonoSalariosIguaisV1(valor, this.SALARIO_MINIMO);
+  }
+
+  calcularAbonoSalarial(meses: number): number {
+    return calcularAbonoSalarial(meses, this.SALARIO_MINIMO);
+  }
+
+  calculaAbonoSalariosDiferentes(): number {
+    return this.calcularAbonoSalarial(this.verificaQtdMeses());
+  }
+
+  /** The mode checkbox changed. */
+  onCheck(): void {
+    this.refreshPage();
+  }
+
+  refreshPage(): void {
+    this.cdr.markForCheck();
+  }
+
+  /** A rejection for the limit forgets the salary read; every rejection leaves the typed values. */
+  private rejeitar(mensagem: string, botao: 'Informar' | 'Fechar'): void {
+    if (botao === 'Fechar') this.salarioMensal = undefined;
+    this.informe.abrirPopover(mensagem, botao);
   }
 
   limpaValor(): void {

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario } from '../../models/calendario';
@@ -19,7 +19,10 @@ export class CalendarioInssPage implements OnInit {
   showMenu = false;
   items: EntradaCalendario[] = [];
 
-  constructor(private readonly nav: NavService) {}
+  constructor(
+    private readonly nav: NavService,
+    private readonly cdr: ChangeDetectorRef,
+  ) {}
 
   ngOnInit(): void {
     this.showMenu = !!this.navParams.get('showMenu');
@@ -42,6 +45,12 @@ export class CalendarioInssPage implements OnInit {
   toggleItem(_item: EntradaCalendario, index: number): void {
     const tipoConsulta = index === 0 ? 1 : index === 1 ? 2 : 3;
     void this.nav.push('CalendarioInssDetalhePage', { tipoConsulta });
+  }
+
+  /** Reached by nothing. */
+  refreshPage(): void {
+    this.cdr.markForCheck();
+    console.log('CalendarioInssPage: tela atualizada.');
   }
 
   icone(index: number): string {

@@ -1,10 +1,10 @@
-import { Component, OnInit } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { LINKS } from '../../environments/links';
 import { EntradaCalendario, LinhaValor } from '../../models/calendario';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
-import { CalendarioDadosProvider } from '../../providers/calendario/calendarioDados';
+import { CalendarioDadosProvider, formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 
@@ -36,6 +36,7 @@ export class CalendarioPage implements OnInit {
   constructor(
     private readonly dados: CalendarioDadosProvider,
     private readonly nav: NavService,
+    private readonly cdr: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -76,5 +77,16 @@ export class CalendarioPage implements OnInit {
 
   linhasValor(item: EntradaCalendario): LinhaValor[] {
     return (item.values ?? []) as LinhaValor[];
+  }
+
+  // Reached by nothing.
+
+  formatarMoeda(valor: number, simbolo = 'R$ '): string {
+    return formatarMoeda(valor, simbolo);
+  }
+
+  refreshPage(): void {
+    this.cdr.markForCheck();
+    console.log('CalendarioPage: tela atualizada.');
   }
 }

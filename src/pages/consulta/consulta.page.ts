@@ -1,6 +1,7 @@
-import { Component, ElementRef, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { Constants } from '../../constantes/constants';
 import { CatalogoAjuda } from '../../models/ajuda';
 import { BeneficioInss, ParcelasInss, RespostaInss } from '../../models/inss';
 import { contarEntradas, RespostaSeguroDesemprego, temListaParcelas } from '../../models/seguro-desemprego';
@@ -25,6 +26,21 @@ interface NisAtivo {
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');
+
+/** What the display rules read of a record of the PIS exercise. */
+interface RegistroPis {
+  beneficio?: { codigo?: string | number | null; descricao?: string | null } | null;
+}
+
+/** How a record of the PIS exercise would be shown, by its situation and its code. */
+export interface RegraExibicaoPis {
+  situacao: string;
+  mostraValor: boolean;
+  mostraPrazo: boolean;
+  mostraPagamento: boolean;
+  mostraConta: boolean;
+  mensagem?: string;
+}
 
 /** A catalogue with at least one question in some section. */
 function temCatalogo(c: CatalogoAjuda | null | undefined): c is CatalogoAjuda {
@@ -320,6 +336,31 @@ export class ConsultaPage implements OnInit, OnDestroy {
       }
     }
     void this.nav.push('ConsultaPisPage', { data: dados }, this.el);
+  }
+
+  private readonly constantes = inject(Constants);
+
+  /** Display rules of the three records of the PIS exercise; reads the fields above and changes nothing. */
+  validarRetornosBeneficios(): { abono: RegraExibicaoPis | null; rendimento: RegraExibicaoPis | null; quota: RegraExibicaoPis | null } {
+    const c = this.constantes;
+    const bloqueios = [c.BLOQUEIO_ADMINISTRATIVO, c.BLOQUEIO_POR_CONTA_ACERTO, c.BLOQUEIO_POR_CONVENIO_PIS_EMPRESA, c.BLOQUEIO_JUDICIAL, c.BLOQUEIO_SISTEMA_PIS_RJ];
+    const regra = (registro: unknown): RegraExibicaoPis | null => {
+      if (!registro || typeof registro !== 'object') return null;
+      const beneficio = (registro as RegistroPis).beneficio ?? {};
+      const situacao = beneficio.descricao ?? '';
+      const codigo = String(beneficio.codigo ?? '');
+      const semDireito = situacao === 'SEM DIREITO' || codigo === c.SEM_DIREITO;
+      const retido = situacao === 'PENDENTE' || situacao === 'BLOQUEADO' || codigo === c.PENDENTE || bloqueios.includes(codigo);
+      return {
+        situacao,
+        mostraValor: !semDireito,
+        mostraPrazo: situacao === 'A PAGAR',
+        mostraPagamento: situacao === 'PENDENTE' || situacao === 'PAGO',
+        mostraConta: situacao === 'PAGO',
+        mensagem: retido ? c.MSG_PENDENTE_BLOQUEADA : undefined,
+      };
+    };
+    return { abono: regra(this.abono), rendimento: regra(this.rendimento), quota: regra(this.quota) };
   }
 
   async onConsultarAbono(): Promise<void> {

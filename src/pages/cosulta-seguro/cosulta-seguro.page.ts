@@ -12,6 +12,7 @@ import {
   linhasParcelaSeguro,
   montarItensParcela,
   ordinalParcela,
+  ParcelaSeguroDesemprego,
   RespostaSeguroDesemprego,
   temListaParcelas,
   totalParcelas,
@@ -22,6 +23,7 @@ import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { UserData } from '../../providers/user-data/user-data';
 
 /** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
 @Component({
@@ -42,15 +44,21 @@ export class CosultaSeguroPage implements OnInit {
   parcelamaxima = '';
   bancos: ItemBanco[] = [];
   negociais: Array<{ expanded: boolean; negocial: MensagemNegocial }> = [];
+  /** Whether the session store reported a signed-in worker when the page loaded. */
+  autenticado = false;
 
   constructor(
     private readonly dialog: Dialog,
     private readonly bancoProvider: BancoProvider,
     private readonly nav: NavService,
     private readonly el: ElementRef<HTMLElement>,
+    private readonly userData: UserData,
+    private readonly beneficio: BeneficioProvider,
   ) {}
 
   ngOnInit(): void {
+    // The stream hands its current value at once; only that value counts.
+    this.userData.hasAuthenticated().subscribe((v) => (this.autenticado = v)).unsubscribe();
     this.escolherEstado();
     this.dialog.hideLoading();
     this.bancoProvider.getNomeBanco().then(
@@ -126,6 +134,16 @@ export class CosultaSeguroPage implements OnInit {
   pushNegocial(registro: RespostaSeguroDesemprego | undefined = this.navParams.get('negocial')): void {
     this.negociais = (registro?.negocial ?? []).map((negocial) => ({ expanded: false, negocial }));
     this.dialog.hideLoading();
+  }
+
+  /** The instalments of the older service, for a signed-in worker. */
+  async getParcelasSeguroComValores(): Promise<void> {
+    if (!this.autenticado) return;
+    const nis = (await this.userData.getNIS()) ?? '';
+    const resultado = await this.beneficio.getSeguroDesemprego(nis);
+    this.dialog.showLoading();
+    // The query gives the instalment list itself; a failure or no list keeps the accordion as it is.
+    this.pushParselas(Array.isArray(resultado) ? { parcelas: resultado as ParcelaSeguroDesemprego[] } : undefined);
   }
 
   formataAgencia(v: number): string {

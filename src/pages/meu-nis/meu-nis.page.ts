@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, Inject, OnDestroy } from '@angular/core';
+import { Component, Inject, inject, OnDestroy } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
@@ -12,6 +12,7 @@ import {
   isPasep,
   mascaraCpf,
   mascaraData,
+  mascaraNis,
   montarDocumentoNis,
   montarSlotsNis,
   NOTA_PASEP,
@@ -22,12 +23,14 @@ import {
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { AppFileSystem, FILE_OPENER, FILE_SYSTEM, FileOpener } from '../../platform/file/file';
 import { PDF_MAKER, PdfDocumento, PdfMaker } from '../../platform/pdf/pdf';
+import { AjudaProvider } from '../../providers/ajuda/ajuda';
 import { AuthProvider } from '../../providers/auth/auth';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 
@@ -129,6 +132,23 @@ export class MeuNisPage implements OnDestroy {
 
   mascaracpf(valor: string): string {
     return mascaraCpf(valor);
+  }
+
+  // Reached by no control of this screen.
+
+  private readonly ajuda = inject(AjudaProvider);
+  private readonly nav = inject(NavService);
+
+  mascaranis(valor: string): string {
+    return mascaraNis(valor);
+  }
+
+  /** The help screen above the tabs, with the catalogue. */
+  abrirAjuda(): void {
+    this.ajuda.getAjuda().then(
+      (catalogo) => void this.nav.push('AjudaPage', { showMenu: 0, lista: catalogo ?? null }),
+      (err: unknown) => console.error('Meu NIS: falha ao carregar o catálogo de ajuda.', err),
+    );
   }
 
   async buscaMeuNis(): Promise<void> {

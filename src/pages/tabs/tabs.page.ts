@@ -1,13 +1,21 @@
 import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
 import { IonicModule, MenuController } from '@ionic/angular';
+import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
+import { DialogComponent } from '../../components/dialog/dialog';
+import { Constants } from '../../constantes/constants';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { CatalogoAjuda } from '../../models/ajuda';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, valorBadge } from '../../models/navegacao';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { KEYBOARD, SoftKeyboard } from '../../platform/keyboard/keyboard';
+import { NETWORK, NetworkState } from '../../platform/network/network';
+import { IN_APP_BROWSER_PROVIDER } from '../../platform/platform.providers';
 import { SHARE, SocialSharing } from '../../platform/share/share';
+import { SPLASH, SplashScreen } from '../../platform/splash/splash';
+import { STATUS_BAR, StatusBar } from '../../platform/status-bar/status-bar';
 import { AjudaProvider } from '../../providers/ajuda/ajuda';
+import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -44,8 +52,8 @@ const PARAMETROS_RAIZ: PageParams = { showMenu: 1 };
   templateUrl: 'tabs.html',
   styleUrls: ['tabs.scss'],
   imports: [IonicModule],
-  // The tab bar loads the help catalogue with an instance of its own.
-  providers: [AjudaProvider],
+  // The tab bar loads the help catalogue and opens links with instances of its own.
+  providers: [AjudaProvider, IN_APP_BROWSER_PROVIDER],
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   navParams = new NavParams();
@@ -73,10 +81,13 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly assistente = 'assistente';
 
   @ViewChildren('abaNav', { read: ElementRef }) private navs!: QueryList<ElementRef<HTMLIonNavElement>>;
+  @ViewChildren('abaBotao', { read: ElementRef }) private botoes?: QueryList<ElementRef<HTMLElement>>;
 
   private readonly subs: Subscriptions;
   private readonly iniciadas = new Set<number>();
   private readonly semTeclado: Array<() => void> = [];
+  /** Removals of the connectivity listeners that `initializeNetworkEvents` put in place. */
+  private readonly semRede: Array<() => void> = [];
 
   constructor(
     private readonly events: Events,
@@ -90,6 +101,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     @Inject(KEYBOARD) private readonly keyboard: SoftKeyboard,
     @Inject(SHARE) private readonly sharing: SocialSharing,
     @Inject(DEVICE) private readonly device: DeviceInfo,
+    @Inject(NETWORK) private readonly network: NetworkState,
+    @Inject(STATUS_BAR) private readonly statusBar: StatusBar,
+    @Inject(SPLASH) private readonly splash: SplashScreen,
+    private readonly dialog: DialogComponent,
+    private readonly dialoginner: Dialog,
   ) {
     this.subs = new Subscriptions(events);
     this.subs.on('enable_blackdrop', (valor: boolean) => (this.blackdrop = valor));
@@ -121,6 +137,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     // Only this tab bar's own handlers: a newer tab bar keeps the menu navigation.
     this.subs.clear();
     for (const remover of this.semTeclado.splice(0)) remover();
+    for (const remover of this.semRede.splice(0)) remover();
   }
 
   /** A tab button: selects the tab and refreshes. */
@@ -158,13 +175,32 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   scrollTo(indice: number): void {
-    document.querySelectorAll('page-tabs .abas__botao')[indice]?.scrollIntoView({ inline: 'center', block: 'nearest' });
+    this.botoes?.get(indice)?.nativeElement.scrollIntoView({ inline: 'center', block: 'nearest' });
+  }
+
+  /** Republishes the connectivity monitor's loss and regain on the bus while this tab bar lives. */
+  initializeNetworkEvents(): void {
+    this.semRede.push(
+      this.network.onDisconnect(() => this.zone.run(() => this.events.publish('network:offline'))),
+      this.network.onConnect(() => this.zone.run(() => this.events.publish('network:online'))),
+    );
   }
 
   /** Nothing calls it: the live handling of these topics is the root component's. */
   listeningEvents(): void {
-    this.subs.on('user_blocked', () => undefined);
-    this.subs.on('redirect_initial', () => undefined);
+    this.subs.on(Constants.USER_BLOCKED, (mensagem: unknown) => {
+      if (mensagem) this.dialog.showAlert(String(mensagem));
+    });
+    this.subs.on(Constants.REDIRECT_INITIAL, () => undefined);
+    this.subs.on(LOADED_DADOS_BENEFICIOS_NIS, () => {
+      this.storage.set(Constants.HAS_LOGGED_IN, true).catch(() => undefined);
+      this.statusBar.styleDefault();
+      this.initializeNetworkEvents();
+      this.listenerEvents();
+      this.enableMenu(true);
+      this.splash.hide();
+      this.dialoginner.hideLoading();
+    });
   }
 
   private listenerEvents(): void {

@@ -22,6 +22,10 @@ export type ResultadoEvento = { ok: true; id: string } | { ok: false; erro: stri
 /** The phone's calendar. */
 export interface PhoneCalendar {
   listCalendars(): Promise<CalendarInfo[]>;
+  /** Whether the app may read the calendar. */
+  hasReadPermission(): Promise<boolean>;
+  /** Asks the user to let the app write into the calendar; resolves with the answer. */
+  requestWritePermission(): Promise<boolean>;
   /** The platform's defaults for a new event. */
   getCalendarOptions(): CalendarEventOptions;
   createEventWithOptions(

@@ -5,6 +5,7 @@ import { CalendarEventOptions, CalendarInfo, PhoneCalendar, ResultadoEvento } fr
 const CALENDARS_KEY = 'orbek.calendar.calendars';
 const EVENTS_KEY = 'orbek.calendar.events';
 const FAILURES_KEY = 'orbek.calendar.failures';
+const PERMISSION_KEY = 'orbek.calendar.permission';
 
 const DEFAULT_CALENDARS: CalendarInfo[] = [{ id: '1', name: 'Agenda' }];
 
@@ -37,6 +38,16 @@ export class WebPhoneCalendar implements PhoneCalendar {
 
   async listCalendars(): Promise<CalendarInfo[]> {
     return this.read<CalendarInfo[]>(CALENDARS_KEY) ?? DEFAULT_CALENDARS.map((c) => ({ ...c }));
+  }
+
+  async hasReadPermission(): Promise<boolean> {
+    return this.store.getItem(PERMISSION_KEY) === 'granted';
+  }
+
+  /** The browser's calendar belongs to the app itself, so a request is granted and remembered. */
+  async requestWritePermission(): Promise<boolean> {
+    this.store.setItem(PERMISSION_KEY, 'granted');
+    return true;
   }
 
   getCalendarOptions(): CalendarEventOptions {
@@ -94,9 +105,9 @@ export class WebPhoneCalendar implements PhoneCalendar {
     return this.read<StoredCalendarEvent[]>(EVENTS_KEY) ?? [];
   }
 
-  /** Test API: back to one default calendar, no events, no failures. */
+  /** Test API: back to one default calendar, no events, no failures, no permission. */
   reset(): void {
-    for (const k of [CALENDARS_KEY, EVENTS_KEY, FAILURES_KEY]) this.store.removeItem(k);
+    for (const k of [CALENDARS_KEY, EVENTS_KEY, FAILURES_KEY, PERMISSION_KEY]) this.store.removeItem(k);
   }
 
   private read<T>(key: string): T | null {
