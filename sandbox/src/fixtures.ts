@@ -37,12 +37,31 @@ export interface InssFixtures {
   detalhes: Record<string, DetalheBeneficioInss>;
 }
 
+/** Answers of the older benefit adapters, by NIS. */
+export interface OlderFixtures {
+  /** The wage-bonus query ("dados_pis"). */
+  abono: Record<string, RespostaFixa<unknown>>;
+  /** The wage-bonus history ("dados_abono_harve"). */
+  abonoHarve: Record<string, RespostaFixa<unknown>>;
+  /** The general benefits service, in the converted form under `dados`. */
+  beneficios: Record<string, RespostaFixa<unknown>>;
+  /** Unemployment-insurance instalments in the older format. */
+  seguroDesemprego: Record<string, RespostaFixa<unknown>>;
+  /** Wage bonus and yield with their values, in the converted form. */
+  abonoRendimento: Record<string, RespostaFixa<unknown>>;
+}
+
+/** The virtual-card process of a CPF: its phase, or a block with the message the worker sees. */
+export type ProcessoCartao = { faseAtual: string } | { bloqueado: true; mensagem: string };
+
 export interface Fixtures {
   workers: Worker[];
   nis: NisFixtures;
   seguroDesemprego: Record<string, RespostaFixa<RespostaSeguroDesemprego>>;
   inss: InssFixtures;
   mensagens: Record<string, MensagemInterna[]>;
+  antigos: OlderFixtures;
+  processos: Record<string, ProcessoCartao>;
   /** Directory of the static files of the messaging service (images, pages). */
   nolarDir: string;
 }
@@ -60,6 +79,8 @@ export function loadFixtures(): Fixtures {
     seguroDesemprego: readJson<Fixtures['seguroDesemprego']>('seguro-desemprego.json'),
     inss: readJson<InssFixtures>('inss.json'),
     mensagens: readJson<Fixtures['mensagens']>('mensagens.json'),
+    antigos: readJson<OlderFixtures>('beneficios-antigos.json'),
+    processos: readJson<Fixtures['processos']>('processos.json'),
     nolarDir: FIXTURES_DIR + 'nolar/',
   };
 }

@@ -11,6 +11,7 @@ import { NOLAR_PATH, handleMessaging } from './messaging/messaging.js';
 import { handleBridge } from './oidc/bridge.js';
 import { createOidc } from './oidc/provider.js';
 import { handleProbe } from './probe/probe.js';
+import { PROCESSO_PATH, handleProcesso } from './processo/processo.js';
 import { createSecurity } from './security/security.js';
 import { REALM_PATH, readSettings } from './settings.js';
 import { SandboxState } from './state.js';
@@ -90,6 +91,7 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
     security,
     nisOwners: nisOwners(fixtures),
     benefitOwners: benefitOwners(fixtures),
+    issuer,
   };
   const messagingDeps = { state, fixtures, settings, baseUrl };
 
@@ -129,7 +131,9 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
     }
     applyCors(req, res, settings.appOrigins);
 
-    if (isAdapter) {
+    if (path === PROCESSO_PATH) {
+      await handleProcesso(req, res, adapterDeps);
+    } else if (isAdapter) {
       await handleAdapter(req, res, path, adapterDeps);
     } else if (path === '/api/security/answer' && method === 'POST') {
       await security.handleAnswer(req, res);

@@ -30,6 +30,7 @@ import type { NotificationProvider } from '../providers/notification/notificatio
 import type { SecurityProvider } from '../providers/security/security';
 import type { AppStorage } from '../providers/storage/storage';
 import type { UserData } from '../providers/user-data/user-data';
+import { AbonoBO } from '../utils/AbonoBO/AbonoBO';
 import { CadeiaPosLogin } from './cadeia-pos-login';
 
 const CPF = '52998224725';
@@ -109,7 +110,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   const device = { platform: () => 'android', model: 'x', uuid: 'u' } as unknown as DeviceInfo;
   const constants = new Constants();
   const mf = new MobileFirstProvider(client, storage, device, constants, {} as DialogComponent, events);
-  const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector);
+  const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
   const auth = new AuthProvider(
     {} as SecurityProvider,
     userData,

@@ -9,6 +9,15 @@ function buildSetting(read: () => string): string {
   }
 }
 
+/** A build switch that is on only when the build sets it to true; off in unit tests and every other build. */
+function buildFlag(read: () => boolean): boolean {
+  try {
+    return read() === true;
+  } catch {
+    return false;
+  }
+}
+
 const API_BASE = 'https://api-des.vorna.com.br/kalbo/api';
 
 export const ENV = {
@@ -41,6 +50,8 @@ export const ENV = {
   URL_SITE_VORNA: 'https://www.vorna.com.br',
   dev: false,
   api: false,
+  /** The older NIS lookup and benefit view answer from the packaged mock files (build setting NG_MOCK, off in production). */
+  MOCK: buildFlag(() => NG_MOCK),
   URLs: {
     api: {
       dadosGulmo: API_BASE + '/cartaopelvar/dados-gulmo',

@@ -1,73 +1,23 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { playFault } from '../control/faults.js';
-import type { Fixtures } from '../fixtures.js';
 import { dropConnection, isRecord, parseJson, readBody, sendEmpty, sendJson } from '../http.js';
-import { sendChallenge, type SecurityService } from '../security/security.js';
-import type { SandboxState } from '../state.js';
+import { sendChallenge } from '../security/security.js';
+import {
+  BENEFIT_ID,
+  DOCUMENT,
+  forbidden,
+  notFound,
+  owned,
+  ownerOfCpf,
+  ownerOfNis,
+  type AdapterDeps,
+  type Call,
+  type Route,
+} from './calls.js';
+import { OLDER_ROUTES } from './older.js';
 import type { RegistroNis } from './records.js';
 
-export interface AdapterDeps {
-  state: SandboxState;
-  fixtures: Fixtures;
-  security: SecurityService;
-  /** CPF of the worker each fixture NIS is registered to. */
-  nisOwners: Map<string, string>;
-  /** CPF of the worker each INSS benefit id belongs to. */
-  benefitOwners: Map<string, string>;
-}
-
-const DOCUMENT = /^\d{11}$/;
-const BENEFIT_ID = /^\d{1,15}$/;
-
-type Handler = (ctx: Call) => Promise<void> | void;
-
-interface Call {
-  req: IncomingMessage;
-  res: ServerResponse;
-  /** CPF bound to the session. */
-  cpf: string;
-  arg: string;
-  deps: AdapterDeps;
-}
-
-interface Route {
-  adapter: string;
-  method: string;
-  /** Path below the adapter; ":arg" marks the one argument. */
-  pattern: string[];
-  argFormat: RegExp;
-  handler: Handler;
-}
-
-function notFound(res: ServerResponse): void {
-  sendJson(res, 404, { errorMsg: 'Registro não encontrado' });
-}
-
-function forbidden(res: ServerResponse): void {
-  sendJson(res, 403, { errorMsg: 'Acesso negado' });
-}
-
-/** Lets the call through only when the record belongs to the session's worker. */
-function owned(call: Call, owner: string | undefined): boolean {
-  if (owner === undefined) {
-    notFound(call.res);
-    return false;
-  }
-  if (owner !== call.cpf) {
-    forbidden(call.res);
-    return false;
-  }
-  return true;
-}
-
-function ownerOfNis(deps: AdapterDeps, nis: string): string | undefined {
-  for (const [cpf, recovered] of deps.state.recovered) if (recovered === nis) return cpf;
-  return deps.nisOwners.get(nis);
-}
-
-function ownerOfCpf(deps: AdapterDeps, cpf: string): string | undefined {
-  return deps.fixtures.workers.some((w) => w.cpf === cpf) ? cpf : undefined;
-}
+export type { AdapterDeps } from './calls.js';
 
 /** NIS list of a CPF: 204 without content when the CPF has no NIS on record. */
 function registrosPorCpf(call: Call): void {
@@ -150,6 +100,7 @@ const ROUTES: Route[] = [
   { adapter: SD_ADAPTER, method: 'GET', pattern: ['laborim', 'consulta', 'seguro-desemprego', ':arg'], argFormat: DOCUMENT, handler: seguroDesemprego },
   { adapter: INSS_ADAPTER, method: 'GET', pattern: ['inss', 'beneficios', ':arg', 'detalhar'], argFormat: BENEFIT_ID, handler: detalheInss },
   { adapter: INSS_ADAPTER, method: 'GET', pattern: ['inss', 'beneficios', ':arg'], argFormat: DOCUMENT, handler: beneficiosInss },
+  ...OLDER_ROUTES,
 ];
 
 function matchRoute(adapter: string, rest: string[]): { routes: Route[]; arg: string } | undefined {

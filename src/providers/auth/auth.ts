@@ -176,9 +176,13 @@ export class AuthProvider {
     return this.storage.get<string>(this.constants.LBL_CPF);
   }
 
+  /** Only a NIS found for the CPF goes on to the sign-in; a failure value is a CPF not found, never a NIS. */
   loginWithCpf(cpf: string): void {
     this.getNisWithCPF(cpf)
-      .then((nis) => this.access(String(nis)))
+      .then((nis) => {
+        if (typeof nis !== 'string' || argumentoDeCaminho(nis) === undefined) throw nis;
+        return this.access(nis).catch(() => undefined);
+      })
       .catch((err: unknown) => {
         this.showError('Get Document Failure: ', this.labels.CPF_NAO_LOCALIZADO, err);
         this.dialog.hideLoading();

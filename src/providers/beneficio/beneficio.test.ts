@@ -8,6 +8,8 @@ import type { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
+import { LabelProperties } from '../../constantes/labelProperties';
+import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
 import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
 import type { AppStorage } from '../storage/storage';
@@ -19,7 +21,7 @@ function setup(invoke: (r: AdapterRequest) => Promise<unknown>) {
   const calls: AdapterRequest[] = [];
   const mf = { invokeProcedureAdapter: (r: AdapterRequest) => (calls.push(r), invoke(r)) } as unknown as MobileFirstProvider;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const b = new BeneficioProvider(mf, storage, new Constants(), new Events(), {} as HttpClient, {} as DialogComponent, {} as Injector);
+  const b = new BeneficioProvider(mf, storage, new Constants(), new Events(), {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
   return { b, data, calls };
 }
 

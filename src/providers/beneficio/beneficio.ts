@@ -3,10 +3,13 @@ import { Injectable, Injector } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
+import { LabelProperties } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
+import { AbonoRendimento, DadosBeneficiario, ItemPisAntigo, ParcelaSeguroAntiga, SeguroDesemprego } from '../../models/beneficiario';
 import { CadastroNis } from '../../models/cadastro-nis';
 import { DetalheBeneficioInss, RespostaInss } from '../../models/inss';
 import { RespostaSeguroDesemprego } from '../../models/seguro-desemprego';
+import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
 import {
   ADAPTER_ABONO_HARVE,
@@ -35,6 +38,21 @@ export const CHAVE_INSS_PARCELAS = 'dados-inss-parcelas';
 export const CHAVE_PIS = 'dados_pis';
 export const CHAVE_ABONO_HARVE = 'dados_abono_harve';
 
+export const MOCK_BENEFICIARIOS = 'assets/mock/getBeneficiarios.json';
+export const MOCK_BENEFICIOS = 'assets/mock/getBeneficios.json';
+export const MOCK_SEGURO_DESEMPREGO = 'assets/mock/getSeguroDesemprego.json';
+export const MSG_CONSULTA_NAO_CONCLUIDA = 'Não foi possível concluir a consulta. Tente novamente mais tarde.';
+
+/** What the mock path rejects with. */
+export interface FalhaMockBeneficiario {
+  erro: { code: -1; mensagem: string };
+}
+export interface FalhaMockLeitura {
+  codErro: number;
+  msgErro: string;
+  erro?: unknown;
+}
+
 /** What a query resolves with after a failure. */
 export type Falha = AdapterError;
 
@@ -45,6 +63,7 @@ export type RetornoProcesso = (sucesso: boolean, resposta: unknown) => void;
 type Gravacao = { chave: string; resposta: boolean } | undefined;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const descreverFalha = (err: unknown): string => (err instanceof Error ? err.message : isRecord(err) ? String(err['message'] ?? err['status'] ?? '') : String(err ?? ''));
 
 /**
  * The benefit queries on the mobile back end. Each one sends one request, stores the answer
@@ -53,8 +72,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 @Injectable({ providedIn: 'root' })
 export class BeneficioProvider {
   static readonly SALARIO_MINIMO = SALARIO_MINIMO;
-  /** The older NIS lookup answers from a packaged file while this is on. */
-  static readonly MOCK = true;
+  /** The older NIS lookup and the mock path read the packaged files while this is on (development builds only). */
+  static readonly MOCK: boolean = ENV.MOCK;
 
   readonly ADAPTER_NAME_SEGURO_DESEMPREGO = ADAPTER_SEGURO_DESEMPREGO;
   readonly ADAPTER_NAME_INSS = ADAPTER_BENEFICIO_INSS;
@@ -71,6 +90,8 @@ export class BeneficioProvider {
     private readonly dialogComponent: DialogComponent,
     // SsoProvider is needed only by the blocked-user logout.
     private readonly injector: Injector,
+    private readonly abonoBO: AbonoBO,
+    private readonly labels: LabelProperties,
   ) {}
 
   /** Unemployment insurance of a NIS; the answer, or "erro", goes under "dados_seguro_desemprego". */
@@ -140,6 +161,85 @@ export class BeneficioProvider {
     return this.consultar(this.ADAPTER_NAME, '/laborim/getAbonoRendimento/', nis, '', undefined);
   }
 
+  // Mock path: the older benefit view built from the packaged files (development builds only).
+
+  /** The worker, wage bonus and unemployment insurance read together; values suppressed. */
+  async getDadosBeneficiarioMOCK(nis: string): Promise<DadosBeneficiario> {
+    let resultado: [DadosBeneficiario, AbonoRendimento, SeguroDesemprego];
+    try {
+      resultado = await Promise.all([this.consultarDadosLaborim(nis), this.getAbonoMOCK(nis), this.getSeguroDesempregoMOCK(nis)]);
+    } catch (err) {
+      console.log('Dados do beneficiário indisponíveis.', descreverFalha(err));
+      const falha: FalhaMockBeneficiario = { erro: { code: -1, mensagem: this.labels.FALHA_CONEXAO } };
+      throw falha;
+    }
+    const [dados, abono, seguro] = resultado;
+    this.abonoBO.suprimirValoresAbono(dados, abono);
+    this.abonoBO.suprimirValoresSeguro(dados, seguro);
+    return dados;
+  }
+
+  async consultarDadosLaborim(nis: string): Promise<DadosBeneficiario> {
+    const registro = await this.lerMock(MOCK_BENEFICIARIOS);
+    const dados = new DadosBeneficiario();
+    dados.anoCalendario = this.constants.ANO_PAGAMENTO_ABONO_SALARIAL;
+    dados.nis = nis;
+    const participante = isRecord(registro['participante']) ? registro['participante'] : {};
+    dados.nomeBeneficiario = participante['nome'] === undefined ? undefined : String(participante['nome']);
+    // The field read is "pis-ativo"; a file that spells it otherwise leaves `nisAtivo` absent.
+    const ativo = registro['pis-ativo'];
+    if (ativo !== undefined && ativo !== null) dados.nisAtivo = String(ativo) !== nis ? String(ativo) : '';
+    return dados;
+  }
+
+  async getAbonoMOCK(_nis: string): Promise<AbonoRendimento> {
+    try {
+      const arquivo = await this.lerMock(MOCK_BENEFICIOS);
+      const ar = new AbonoRendimento();
+      const c = this.constants;
+      const itens = Array.isArray(arquivo['parcelas']) ? (arquivo['parcelas'] as unknown[]) : [];
+      for (const item of itens) {
+        if (!isRecord(item)) continue;
+        const pis = item as ItemPisAntigo;
+        const tipo = String(pis.beneficio?.tipo ?? '').toUpperCase();
+        const campo =
+          tipo === c.TIPO_ABONO.toUpperCase() ? 'abono' : tipo === c.TIPO_RENDIMENTO.toUpperCase() ? 'rendimento' : tipo === c.TIPO_QUOTA.toUpperCase() ? 'quota' : undefined;
+        if (!campo) continue;
+        const convertido = this.abonoBO.criarRetornoAbonoRendimento(pis);
+        if (convertido) ar[campo] = convertido;
+      }
+      this.abonoBO.verificarAbonoRendimento(ar);
+      return ar;
+    } catch (err) {
+      console.log('Abono indisponível.', descreverFalha(err));
+      const falha: FalhaMockLeitura = { codErro: -1, msgErro: this.labels.FALHA_CONEXAO };
+      throw falha;
+    }
+  }
+
+  async getSeguroDesempregoMOCK(_nis: string): Promise<SeguroDesemprego> {
+    try {
+      const arquivo = await this.lerMock(MOCK_SEGURO_DESEMPREGO);
+      const sd = new SeguroDesemprego();
+      if (Array.isArray(arquivo['parcelas'])) {
+        const bo = this.abonoBO;
+        const parcelas = (arquivo['parcelas'] as unknown[])
+          .filter(isRecord)
+          .map((p) => bo.criarRetornoSeguroDesemprego(bo.convertToParcelaSeguro(p as ParcelaSeguroAntiga)));
+        bo.consultaParcelEmitir(parcelas);
+        bo.validarPrazoRecebimento(parcelas);
+        sd.parcelas = parcelas;
+        const proxima = bo.obterParcelaPosteriorDataAtual(parcelas);
+        if (proxima) sd.parcelaPosteriorDataAtual = proxima;
+      }
+      return sd;
+    } catch (err) {
+      console.log('Seguro-desemprego indisponível.', descreverFalha(err));
+      const falha: FalhaMockLeitura = { codErro: 204, msgErro: MSG_CONSULTA_NAO_CONCLUIDA, erro: err };
+      throw falha;
+    }
+  }
+
   /** The state of the virtual-card process; a blocked user is signed out instead of answered. */
   verificarProcesso(nisOuCpf: string, callback: RetornoProcesso): void {
     const corpo = { cpf: nisOuCpf };
@@ -207,6 +307,14 @@ export class BeneficioProvider {
     if (gravacao) this.gravar(gravacao.chave, ERRO);
     console.log(falha.mensagem);
     return falha;
+  }
+
+  /** One packaged mock file, parsed strictly; refused outright while the mock path is off. */
+  private async lerMock(caminho: string): Promise<Record<string, unknown>> {
+    if (!BeneficioProvider.MOCK) throw new Error('Dados de desenvolvimento desligados nesta versão.');
+    const dados: unknown = JSON.parse(await firstValueFrom(this.http.get(caminho, { responseType: 'text' })));
+    if (!isRecord(dados)) throw new Error(`Arquivo sem objeto: ${caminho}`);
+    return dados;
   }
 
   private gravar(chave: string, valor: unknown): void {

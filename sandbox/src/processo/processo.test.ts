@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SandboxControl } from '../control/client.js';
+import { startSandbox, type SandboxHandle } from '../server.js';
+import { openSession, signIn } from '../testing/sign-in.js';
+import { MSG_SEM_PROCESSO, PROCESSO_PATH } from './processo.js';
+
+const MARIA = '52998224725';
+const MARIA_NIS = '12034567899';
+const ROBERTO = '48173620571';
+const PAULA = '73410238565';
+const CARLOS = '86271840540';
+
+let sandbox: SandboxHandle;
+let control: SandboxControl;
+const tokens = new Map<string, string>();
+const sessions = new Map<string, string>();
+
+/** The app's process check: JSON POST, the access token in the body, no device header. */
+function verificar(cpf: string, body: Record<string, unknown>, comSessao = true): Promise<Response> {
+  const session = comSessao ? sessions.get(cpf) : undefined;
+  return fetch(sandbox.url + PROCESSO_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(session ? { 'X-Vorna-Session': session } : {}) },
+    body: JSON.stringify(body),
+  });
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = new SandboxControl(sandbox.url);
+  for (const cpf of [MARIA, ROBERTO, PAULA, CARLOS]) tokens.set(cpf, (await signIn(sandbox.url, cpf)).access_token);
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await control.reset();
+  for (const [cpf, token] of tokens) sessions.set(cpf, await openSession(sandbox.url, token));
+});
+
+describe('card-process check', () => {
+  it.each([
+    ["Maria's phase, asked by CPF", MARIA, MARIA, { sucesso: true, mensagem: '', dados: { faseAtual: '3', bloqueado: false } }],
+    ["Maria's phase, asked by NIS", MARIA, MARIA_NIS, { sucesso: true, mensagem: '', dados: { faseAtual: '3', bloqueado: false } }],
+    ['Roberto is blocked', ROBERTO, ROBERTO, { sucesso: false, mensagem: 'Acesso bloqueado. Procure uma agência da Vorna.', dados: { bloqueado: true } }],
+    ['Paula has no process', PAULA, PAULA, { sucesso: false, mensagem: MSG_SEM_PROCESSO, dados: { bloqueado: false } }],
+  ])('%s', async (_name, cpf, documento, answer) => {
+    const res = await verificar(cpf, { cpf: documento, token: tokens.get(cpf) });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual(answer);
+  });
+
+  it.each([
+    ['no session: the security-check challenge', MARIA, { cpf: MARIA, token: MARIA }, false, 401],
+    ['no token in the body', MARIA, { cpf: MARIA }, true, 401],
+    ["another worker's token", MARIA, { cpf: MARIA, token: ROBERTO }, true, 401],
+    ["another worker's CPF", MARIA, { cpf: ROBERTO, token: MARIA }, true, 403],
+    ['a document that is no number', MARIA, { cpf: '529.982.247-25', token: MARIA }, true, 400],
+    ['a worker whose back end refuses him', CARLOS, { cpf: CARLOS, token: CARLOS }, true, 403],
+  ])('refuses %s', async (_name, cpf, body, comSessao, status) => {
+    // `token` names whose access token the body carries.
+    const token = 'token' in body ? tokens.get(body.token as string) : undefined;
+    const res = await verificar(cpf, { cpf: body.cpf, ...(token ? { token } : {}) }, comSessao);
+    expect(res.status).toBe(status);
+  });
+
+  it('answers only POST, takes scripted faults after the security check, and logs no body', async () => {
+    const get = await fetch(sandbox.url + PROCESSO_PATH, { headers: { 'X-Vorna-Session': sessions.get(MARIA)! } });
+    expect(get.status).toBe(405);
+    await control.fault({ path: PROCESSO_PATH, status: 503, body: { sucesso: false }, times: 1 });
+    expect((await verificar(MARIA, { cpf: MARIA, token: tokens.get(MARIA) }, false)).status).toBe(401);
+    expect((await verificar(MARIA, { cpf: MARIA, token: tokens.get(MARIA) })).status).toBe(503);
+    expect((await verificar(MARIA, { cpf: MARIA, token: tokens.get(MARIA) })).status).toBe(200);
+    const log = JSON.stringify(await control.log());
+    expect(log).toContain(PROCESSO_PATH);
+    expect(log).not.toContain(tokens.get(MARIA)!);
+    expect(log).not.toContain(MARIA);
+  });
+});

@@ -1,0 +1,115 @@
+import '@angular/compiler';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+
+// A development build: the build sets NG_MOCK to true.
+vi.hoisted(() => {
+  (globalThis as Record<string, unknown>)['NG_MOCK'] = true;
+});
+vi.mock('@ionic/angular', () => ({ AlertController: class {}, LoadingController: class {} }));
+vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
+
+import type { HttpClient } from '@angular/common/http';
+import type { Injector } from '@angular/core';
+import { defer, throwError } from 'rxjs';
+import type { DialogComponent } from '../../components/dialog/dialog';
+import { Constants } from '../../constantes/constants';
+import { LabelProperties } from '../../constantes/labelProperties';
+import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
+import { Events } from '../events/events';
+import type { MobileFirstProvider } from '../mobile-first/mobile-first';
+import type { AppStorage } from '../storage/storage';
+import { BeneficioProvider } from './beneficio';
+
+const FALHA_CONEXAO = 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.';
+
+/** The provider over the app's own mock files; `falhar` names a file whose read fails. */
+function setup(falhar?: string) {
+  const lidos: string[] = [];
+  const http = {
+    get: (caminho: string) => {
+      lidos.push(caminho);
+      if (caminho === falhar) return throwError(() => ({ status: 404, message: 'Http failure response for ' + caminho }));
+      return defer(async () => readFileSync('src/' + caminho, 'utf8'));
+    },
+  } as unknown as HttpClient;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const constants = new Constants();
+  const b = new BeneficioProvider(
+    {} as MobileFirstProvider,
+    {} as AppStorage,
+    constants,
+    new Events(),
+    http,
+    {} as DialogComponent,
+    {} as Injector,
+    new AbonoBO(constants),
+    new LabelProperties(),
+  );
+  return { b, lidos };
+}
+
+describe('the mock path (development builds)', () => {
+  it('is on when the build says so', () => {
+    expect(BeneficioProvider.MOCK).toBe(true);
+  });
+
+  it('the worker file gives the name and year; its "pis_ativo" spelling leaves nisAtivo absent', async () => {
+    const { b } = setup();
+    const dados = await b.consultarDadosLaborim('12066677703');
+    expect(dados).toMatchObject({ anoCalendario: '2017', nis: '12066677703', nomeBeneficiario: 'TRABALHADOR DE TESTE' });
+    expect('nisAtivo' in dados).toBe(false);
+  });
+
+  it('the wage-bonus file: bonus "2" worth 1045.00, quota "0" worth 200, yield "2" without an event; bonus and yield are one', async () => {
+    const { b } = setup();
+    const ar = await b.getAbonoMOCK('12066677703');
+    expect([ar.abono.situacao.id, ar.abono.valorParcela, ar.abono.exibirBotao]).toEqual(['2', 1045, true]);
+    expect(ar.abono.disponibilidade).toEqual({ dataInicio: '17/01/2019', dataFim: '28/06/2019' });
+    expect([ar.quota.situacao, ar.quota.valorParcela, ar.quota.exibirBotao]).toEqual([{ id: '0', descricao: 'NAO LIBERADO' }, 200, false]);
+    expect([ar.rendimento.situacao.id, ar.rendimento.valorParcela]).toEqual(['2', undefined]);
+    expect(ar.unificado).toBe(true);
+  });
+
+  it('the unemployment-insurance file: 105 to 505, the first paid on 15/01/2019 to an account, the rest to be paid', async () => {
+    const { b } = setup();
+    const sd = await b.getSeguroDesempregoMOCK('12066677703');
+    expect(sd.parcelas.map((p) => [p.numero, p.situacao.id, p.situacao.descricao])).toEqual([
+      [105, '2', 'PAGA'],
+      [205, '1', 'A PAGAR'],
+      [305, '1', 'A PAGAR'],
+      [405, '1', 'A PAGAR'],
+      [505, '1', 'A PAGAR'],
+    ]);
+    expect(sd.parcelas[0]).toMatchObject({ dataCredito: '15/01/2019', operacaoConta: '0013/**********67-8' });
+    // The paid one loses its receipt window; those to be paid keep it. Predicted: 30 days apart from the window's start.
+    expect(sd.parcelas.map((p) => p.prazoRecebimento.dataInicio)).toEqual([undefined, '14/01/2019', '14/01/2019', '14/01/2019', '14/01/2019']);
+    expect(sd.parcelas.map((p) => p.dataPrevista)).toEqual(['14/1/2019', '13/2/2019', '15/3/2019', '14/4/2019', '14/5/2019']);
+  });
+
+  it('the beneficiary comes with every value suppressed', async () => {
+    const { b, lidos } = setup();
+    const dados = await b.getDadosBeneficiarioMOCK('12066677703');
+    expect(lidos.sort()).toEqual(['assets/mock/getBeneficiarios.json', 'assets/mock/getBeneficios.json', 'assets/mock/getSeguroDesemprego.json']);
+    const ar = dados.abonoRendimento;
+    expect([ar.abono.valorParcela, ar.rendimento.valorParcela, ar.quota.valorParcela]).toEqual([0, 0, 0]);
+    expect(dados.seguroDesemprego.parcelas.map((p) => p.valorParcela)).toEqual([0, 0, 0, 0, 0]);
+    expect(dados.nomeBeneficiario).toBe('TRABALHADOR DE TESTE');
+  });
+
+  it.each([
+    ['assets/mock/getBeneficiarios.json', 'consultarDadosLaborim', undefined],
+    ['assets/mock/getBeneficios.json', 'getAbonoMOCK', { codErro: -1, msgErro: FALHA_CONEXAO }],
+    [
+      'assets/mock/getSeguroDesemprego.json',
+      'getSeguroDesempregoMOCK',
+      { codErro: 204, msgErro: 'Não foi possível concluir a consulta. Tente novamente mais tarde.', erro: { status: 404 } },
+    ],
+  ] as const)('a failed read of %s: the reader rejects with its record, the whole view with its own', async (arquivo, leitor, falha) => {
+    const { b } = setup(arquivo);
+    const r = b[leitor]('12066677703');
+    if (falha) await expect(r).rejects.toMatchObject(falha);
+    else await expect(r).rejects.toMatchObject({ status: 404 });
+    await expect(setup(arquivo).b.getDadosBeneficiarioMOCK('12066677703')).rejects.toEqual({ erro: { code: -1, mensagem: FALHA_CONEXAO } });
+  });
+});
