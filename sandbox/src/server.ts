@@ -109,7 +109,14 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
     res.on('close', () => {
       entry.status = res.headersSent ? res.statusCode : 0;
     });
+    try {
+      await answer(req, res, url, path, method);
+    } finally {
+      entry.handled = true;
+    }
+  }
 
+  async function answer(req: IncomingMessage, res: ServerResponse, url: URL, path: string, method: string): Promise<void> {
     const isAdapter = path.startsWith('/adapters/');
     // Adapter faults are played after the security check, so that the challenge never uses them up.
     if (method !== 'OPTIONS' && !isAdapter) {

@@ -21,6 +21,8 @@ export interface LogEntry {
   query: Record<string, string>;
   /** HTTP status of the answer; 0 when the connection ended without one. */
   status: number;
+  /** True once the sandbox has finished with the request (a delay fault's wait included), even when the client left before. */
+  handled: boolean;
 }
 
 /** The push-subscription requests of the messaging service. */
@@ -133,7 +135,7 @@ export class SandboxState {
   record(method: string, path: string, params: URLSearchParams): LogEntry {
     const query: Record<string, string> = {};
     for (const [k, v] of params) query[k] = REDACTED_QUERY.has(k.toLowerCase()) ? '[oculto]' : v;
-    const entry: LogEntry = { time: new Date().toISOString(), method, path, query, status: 0 };
+    const entry: LogEntry = { time: new Date().toISOString(), method, path, query, status: 0, handled: false };
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return entry;

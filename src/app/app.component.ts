@@ -4,7 +4,6 @@ import { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
 import type { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
-import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
 import { LOCAL_STORAGE, LocalTextStore } from '../platform/local-storage/local-storage';
 import { MFP_LOADED_EVENT } from '../platform/mobile-first/mobile-first';
@@ -113,8 +112,8 @@ export class MyApp implements AfterViewInit {
     await this.start();
     this.getFirstName();
     this.listeningEvents();
-    // The owner of a pending recovery NIS goes with the session.
-    this.events.subscribe('user:logout', () => void this.storage.remove(CHAVE_TENTATIVA_NIS_CPF).catch(() => undefined));
+    // The information popover must open offline ("Sem conexão com a internet"): fetched now.
+    void this.informe.preCarregar();
   }
 
   /** Makes the login screen the root, at every launch: a stored sign-in is never resumed. */

@@ -1,8 +1,9 @@
-import { HttpClientModule, provideHttpClient } from '@angular/common/http';
+import { HttpClientModule, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
+import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
 import { MyApp } from './app.component';
@@ -20,7 +21,8 @@ import { installTestHook } from './test-hook';
   providers: [
     // Screens refresh after bus handlers, page life-cycle hooks and promises without asking.
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
+    // Every web request has a time-out.
+    provideHttpClient(withInterceptors([timeoutInterceptor])), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BeneficioInss, ParcelasInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
 import { ENV } from '../environments/environment.dev';
-import { CHAVE_TENTATIVA_NIS_CPF } from '../pages/ajuda-login/ajuda-login.page';
+import { CHAVE_TENTATIVA_NIS_CPF } from '../constantes/chaves';
 import { AuthProvider, FalhaConsultaNis } from '../providers/auth/auth';
 import { Dialog } from '../providers/dialog/dialog';
 import { Events } from '../providers/events/events';

@@ -48,6 +48,30 @@ export const ENV = {
   URL_ECHO_IP: 'http://localhost:8300/echo',
   /** Host of the maker's public web pages. */
   URL_SITE_VORNA: 'https://www.vorna.com.br',
+  /**
+   * Time-out of every outside request, in milliseconds. Where a worker waits on one, its
+   * failure is shown; background requests only log it.
+   */
+  TIMEOUTS: {
+    /** The sign-in configuration file among the app's assets. */
+    configParams: 10000,
+    /** The sign-in server's discovery document. */
+    discovery: 15000,
+    /** The token request of the sign-in. */
+    token: 20000,
+    /** The end-session page: not loaded by then, it is closed without a word. */
+    endSession: 15000,
+    /** The connectivity probe. */
+    probe: 10000,
+    /** Each mobile back-end request (adapter, security check and its logout) that gives none. */
+    mobileFirst: 30000,
+    /** Each request to the messaging service. */
+    messaging: 20000,
+    /** Any other request of the web view's HTTP client. */
+    http: 30000,
+    /** Any other request of the native HTTP client. */
+    nativeHttp: 30000,
+  },
   dev: false,
   api: false,
   /** The older NIS lookup and benefit view answer from the packaged mock files (build setting NG_MOCK, off in production). */

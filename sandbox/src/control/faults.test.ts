@@ -72,6 +72,19 @@ describe('scripted faults', () => {
     expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(200);
   });
 
+  it('marks a delayed request handled once its wait is over, also when the client left before', async () => {
+    await control.fault({ path: '/echo/', delayMs: 300, times: 1 });
+    const echo = async () => (await control.log()).find((e) => e.path === '/echo/');
+    const abort = new AbortController();
+    const gone = fetch(`${sandbox.url}/echo/?format=json`, { signal: abort.signal }).catch(() => 'aborted');
+    await expect.poll(echo).toBeDefined();
+    abort.abort();
+    expect(await gone).toBe('aborted');
+    expect(await echo()).toMatchObject({ handled: false });
+    await expect.poll(async () => (await echo())?.handled, { timeout: 2000 }).toBe(true);
+    expect((await echo())?.status).toBe(0);
+  });
+
   it('rejects a malformed fault', async () => {
     await expect(control.fault({ path: '', status: 99 })).rejects.toThrow(/HTTP 400/);
   });

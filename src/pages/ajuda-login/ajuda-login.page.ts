@@ -8,8 +8,9 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { Validations } from '../../utils/validations/validations';
 
-/** Key of our own beside "tentativa-nis": the CPF the NIS was typed for. */
-export const CHAVE_TENTATIVA_NIS_CPF = 'tentativa-nis-cpf';
+import { CHAVE_TENTATIVA_NIS_CPF } from '../../constantes/chaves';
+
+export { CHAVE_TENTATIVA_NIS_CPF };
 
 /**
  * The "Atenção" popover for a worker whose CPF led to no active NIS: takes a NIS, hands it to

@@ -101,22 +101,33 @@ export class ConsultaPage implements OnInit, OnDestroy {
     return `Dados atualizados em: ${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
   }
 
-  /** The load: reads issued in order, answered in order; the overlay goes at once. */
+  /**
+   * The load: reads issued in order, answered in order; the overlay goes at once. A key that
+   * cannot be read counts as absent; the failure is logged.
+   */
   carregar(): void {
     this.dialog.showLoading();
     this.seguroDesemprego = undefined;
     this.listaSeguroDesemprego = undefined;
-    void this.storage.get<NisAtivo>('nis_ativo').then((n) => {
+    void this.ler<NisAtivo>('nis_ativo').then((n) => {
       if (n) this.nameUser = n.nome ?? '';
     });
-    const cpfLido = this.storage.get<string>('cpf').then((c) => {
+    const cpfLido = this.ler<string>('cpf').then((c) => {
       if (c !== null && c !== undefined) this.cpf = String(c);
       return this.cpf;
     });
-    void this.storage.get<unknown>('dados_seguro_desemprego').then((v) => this.guardarSeguro(v));
-    void this.storage.get<string>('exibePix').then(async (exibe) => this.regraPix(exibe, await cpfLido));
+    void this.ler<unknown>('dados_seguro_desemprego').then((v) => this.guardarSeguro(v));
+    void this.ler<string>('exibePix').then(async (exibe) => this.regraPix(exibe, await cpfLido));
     this.atualizaBadge();
     this.dialog.hideLoading();
+  }
+
+  /** A read of the load: a failure is logged and counts as no value. */
+  private ler<T>(chave: string): Promise<T | null> {
+    return this.storage.get<T>(chave).catch((err: unknown) => {
+      console.error(`Consultas: "${chave}" não pôde ser lido.`, err instanceof Error ? err.name : typeof err);
+      return null;
+    });
   }
 
   atualizaBadge(): void {
@@ -151,7 +162,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   private regraPix(exibe: string | null, cpf: string): void {
     if (!cpf) return;
     if (exibe && String(exibe).split(',').includes(cpf)) return;
-    void this.storage.set('exibePix', exibe ? `${exibe},${cpf}` : cpf);
+    this.storage.set('exibePix', exibe ? `${exibe},${cpf}` : cpf).catch(() => undefined);
     this.informe.abrirPopoverPixBanner();
   }
 
@@ -161,6 +172,15 @@ export class ConsultaPage implements OnInit, OnDestroy {
 
   async onConsultarSeguro(): Promise<void> {
     this.dialog.showLoading();
+    try {
+      await this.escolherSeguro();
+    } catch (err) {
+      console.error('Consultas: falha ao abrir o seguro-desemprego.', err instanceof Error ? err.message : err);
+      this.abrirSeguro({ parcelas: 'erro' });
+    }
+  }
+
+  private async escolherSeguro(): Promise<void> {
     const semNis = await this.storage.get<boolean>('usuario-sem-nis');
     if (semNis === true) {
       this.dialog.hideLoading();
@@ -193,8 +213,9 @@ export class ConsultaPage implements OnInit, OnDestroy {
     }
     const valor = await this.storage.get<unknown>('dados_seguro_desemprego');
     if (valor === 'erro') {
-      if ((await this.storage.get<boolean>('token_expirado')) === true) {
-        void this.storage.remove('token_expirado');
+      // One new sign-in per refusal: a token that such a sign-in brought gets the error line.
+      if ((await this.storage.get<boolean>('token_expirado')) === true && !this.sso.acessoRenovado) {
+        this.storage.remove('token_expirado').catch(() => undefined);
         this.sso.loginErroServico();
         return;
       }

@@ -111,7 +111,7 @@ export class MeuNisPage implements OnDestroy {
   }
 
   private async semRegistro(): Promise<void> {
-    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) {
+    if ((await this.storage.get<boolean>('usuario-sem-nis').catch(() => null)) === true) {
       this.informe.abrirPopoverErroNis();
       this.usuarioSemNis = true;
     } else {
@@ -153,9 +153,19 @@ export class MeuNisPage implements OnDestroy {
 
   async buscaMeuNis(): Promise<void> {
     this.dialog.showLoading();
+    try {
+      await this.consultarDeNovo();
+    } catch (err) {
+      console.error('Meu NIS: falha ao ler o registro guardado.', err instanceof Error ? err.message : err);
+      this.falhaConsulta();
+    }
+  }
+
+  private async consultarDeNovo(): Promise<void> {
     const guardado = await this.storage.get<unknown>('meu-nis');
     if (isCadastroNis(guardado)) return this.encontrado(guardado);
-    if ((await this.storage.get<boolean>('token_expirado')) === true) {
+    // One new sign-in per refusal: a token that such a sign-in brought is refused for good, so the query runs and fails.
+    if ((await this.storage.get<boolean>('token_expirado')) === true && !this.sso.acessoRenovado) {
       // The chain after the new sign-in stores a fresh record and takes the overlay down.
       this.sso.loginErroServico();
       return;

@@ -69,6 +69,7 @@ describe('WebMobileFirstClient', () => {
       adapter: (call, signal) => {
         if (call.path.endsWith('/vazio')) return new Response(null, { status: 204 });
         if (call.path.endsWith('/erro')) return Response.json({ negocial: [{ codigo: '013' }] }, { status: 500 });
+        if (call.path.endsWith('/cortado')) return new Response('{"parcelas":[{"parcela":105,"ev', { status: 200 });
         // Like fetch, a request that never answers ends when it is aborted.
         return new Promise<Response>((_, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
       },
@@ -80,6 +81,12 @@ describe('WebMobileFirstClient', () => {
       status: 500,
       errorCode: '500',
       responseJSON: { negocial: [{ codigo: '013' }] },
+    });
+    // A body cut short is a failure, never an answer without value.
+    expect(await c.invoke({ path: '/adapters/a/cortado', method: 'GET' }).catch((e: unknown) => e)).toMatchObject({
+      status: 200,
+      errorCode: 'INVALID_RESPONSE_BODY',
+      responseJSON: undefined,
     });
     expect(await c.invoke({ path: '/adapters/a/lento', method: 'GET', timeout: 50 }).catch((e: unknown) => e)).toMatchObject({
       status: 0,

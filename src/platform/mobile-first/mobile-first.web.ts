@@ -1,5 +1,5 @@
 import { ENV } from '../../environments/environment.dev';
-import { testOverride } from '../../environments/test-overrides';
+import { timeoutOf } from '../../environments/timeouts';
 import {
   MFP_LOADED_EVENT,
   MfChallengeHandler,
@@ -27,6 +27,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 function failure(status: number, errorCode: string, errorMsg: string): MfResponse {
   return { status, responseText: '', errorCode, errorMsg, headers: {} };
 }
+
+/** Error code of an answer whose body is not valid JSON. */
+export const INVALID_BODY = 'INVALID_RESPONSE_BODY';
 
 const timeoutFailure = () => failure(0, 'REQUEST_TIMEOUT', 'O tempo da requisição expirou.');
 
@@ -101,7 +104,8 @@ export class WebMobileFirstClient implements MobileFirstClient {
         if (outcome) res = await this.send(request, deadline);
       }
     }
-    if (res.status >= 200 && res.status < 300) return res;
+    // An answer whose body is no JSON (cut short, damaged) is a failure like any other.
+    if (res.status >= 200 && res.status < 300 && !res.errorCode) return res;
     throw res;
   }
 
@@ -209,11 +213,12 @@ export class WebMobileFirstClient implements MobileFirstClient {
     try {
       const res = await this.fetchFn(url.toString(), { method: request.method, headers, body, signal: abort.signal, cache: 'no-store' });
       const text = await res.text();
+      const json = parseBody(text);
       const out: MfResponse = {
         status: res.status,
         responseText: text,
-        responseJSON: parseBody(text),
-        errorCode: res.ok ? '' : String(res.status),
+        responseJSON: json,
+        errorCode: !res.ok ? String(res.status) : json === undefined ? INVALID_BODY : '',
         headers: {},
       };
       res.headers.forEach((v, k) => (out.headers[k] = v));
@@ -239,12 +244,12 @@ function parseBody(text: string): unknown {
 }
 
 /** Time-out of a request that gives none. */
-export const DEFAULT_MOBILE_FIRST_TIMEOUT = 30000;
+export const DEFAULT_MOBILE_FIRST_TIMEOUT = ENV.TIMEOUTS.mobileFirst;
 /** The client against the environment's mobile back end. */
 export function mobileFirstWebClient(appVersion: string): WebMobileFirstClient {
   return new WebMobileFirstClient({
     baseUrl: ENV.URL_MOBILE_FIRST,
-    defaultTimeout: testOverride('mobile-first.timeout') ?? DEFAULT_MOBILE_FIRST_TIMEOUT,
+    defaultTimeout: timeoutOf('mobileFirst'),
     appVersion,
   });
 }

@@ -48,8 +48,11 @@ export class BrowserProvider {
     private readonly dialog: Dialog,
   ) {}
 
-  /** Every window opens hidden and shows itself at each load stop, whatever `isHidden` says. */
-  async show(url: string, _isHidden = false): Promise<void> {
+  /**
+   * Every window opens hidden and shows itself at each load stop, whatever `isHidden` says.
+   * Resolves with the window, so a caller can close exactly this one later.
+   */
+  async show(url: string, _isHidden = false): Promise<InAppBrowserRef> {
     if (this.isAndroid()) {
       this.options = ANDROID_OPTIONS;
       const win = this.browser.create(url, '_blank', this.options);
@@ -70,6 +73,7 @@ export class BrowserProvider {
           this.events.publish(HIDE_LOADING, true);
         },
       });
+      return win;
     } else {
       this.options = IOS_OPTIONS;
       const win = this.browser.create(url, '_blank', this.options);
@@ -88,6 +92,7 @@ export class BrowserProvider {
           else this.events.publish(HIDE_LOADING_ERROR, true);
         },
       });
+      return win;
     }
   }
 

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { ENV } from '../../environments/environment.dev';
+import { timeoutOf } from '../../environments/timeouts';
 import { NATIVE_HTTP, NativeHttp } from '../../platform/http/native-http';
 
 /** "conectado": 200 or 204; "outro": any other answer; "falhou": no answer at all. */
@@ -12,10 +13,10 @@ export class ConnectivityProbe {
 
   async sondar(): Promise<ResultadoSonda> {
     try {
-      const res = await this.http.get(`${ENV.URL_ECHO_IP}/?format=json`);
+      const res = await this.http.get(`${ENV.URL_ECHO_IP}/?format=json`, {}, {}, timeoutOf('probe'));
       return res.status === 200 || res.status === 204 ? 'conectado' : 'outro';
     } catch (err) {
-      // The native client rejects an answer of 400 and above with its status; no status means no answer.
+      // The native client rejects an answer of 400 and above with its status; no status means no answer (time-out included).
       const status = (err as { status?: unknown } | null)?.status;
       return typeof status === 'number' && status > 0 ? 'outro' : 'falhou';
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Events } from './events';
 import { Subscriptions } from './subscriptions';
 
@@ -56,6 +56,24 @@ describe('Events', () => {
     bus.publish('t');
     bus.publish('t');
     expect(seen).toEqual(['a', 'b', 'b']);
+  });
+
+  it('delivers to every handler when one throws, logs the failure and returns to the publisher', () => {
+    const bus = new Events();
+    const seen: string[] = [];
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bus.subscribe('redirect_initial', () => seen.push('a'));
+    bus.subscribe('redirect_initial', () => {
+      throw new Error('falhou');
+    });
+    bus.subscribe('redirect_initial', () => seen.push('c'));
+    let results: unknown[] | null = null;
+    expect(() => (results = bus.publish('redirect_initial', true))).not.toThrow();
+    expect(seen).toEqual(['a', 'c']);
+    expect(results).toEqual([1, undefined, 2]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0][0])).toContain('redirect_initial');
+    log.mockRestore();
   });
 
   it('Subscriptions removes only its own handlers', () => {

@@ -31,11 +31,23 @@ export class Events {
     return true;
   }
 
-  /** Returns the handlers' results, or null when nobody listens. */
+  /**
+   * Returns the handlers' results, or null when nobody listens. A handler that throws is
+   * logged (its result is undefined); the handlers after it still run and the publisher
+   * goes on.
+   */
   publish(topic: string, ...args: unknown[]): unknown[] | null {
     const list = this.topics.get(topic);
     if (!list || list.length === 0) return null;
     // A handler that subscribes or unsubscribes during delivery does not change this round.
-    return [...list].map((h) => h(...args));
+    return [...list].map((h) => {
+      try {
+        return h(...args);
+      } catch (err) {
+        // Only the topic: a payload may carry the worker's data.
+        console.error(`Events: um assinante de "${topic}" falhou.`, err);
+        return undefined;
+      }
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
 import type { PopoverOptions } from '@ionic/core';
 import { Events } from '../events/events';
 import { NavService } from '../nav/nav.service';
@@ -22,10 +23,32 @@ const BASE: Partial<PopoverOptions> = { showBackdrop: false, backdropDismiss: fa
 /** Opens the app's popovers by page name, and the Pix banner as a modal. */
 @Injectable({ providedIn: 'root' })
 export class InformeProvider {
+  private carregado?: Promise<void>;
+
   constructor(
     private readonly nav: NavService,
     private readonly events: Events,
+    private readonly popoverCtrl: PopoverController,
   ) {}
+
+  /**
+   * Fetches what the information popover needs (its page and the popover component), so it
+   * opens without the network, as "Sem conexão com a internet" must. Run right after start;
+   * resolves once done, also when something could not be had (it then loads on first use).
+   */
+  preCarregar(): Promise<void> {
+    this.carregado ??= (async () => {
+      try {
+        await this.nav.resolve('MsgInformePage');
+        // Creating a popover loads its component; never presented, it goes at once.
+        const vazio = await this.popoverCtrl.create({ component: 'div', ...BASE });
+        vazio.remove();
+      } catch (err) {
+        console.warn('InformeProvider: pré-carga do aviso incompleta.', err instanceof Error ? err.message : err);
+      }
+    })();
+    return this.carregado;
+  }
 
   abrirPopover(msg: string, botao: string, logo?: string): void {
     const params: ParametrosInforme = { msg, botao, logo };

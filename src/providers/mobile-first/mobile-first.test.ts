@@ -90,6 +90,7 @@ describe('MobileFirstProvider failure mapping', () => {
     ['time-out', NIS, undefined, { fail: resp(0, { errorCode: 'REQUEST_TIMEOUT' }) }, { reject: 104 }, 'erro-login'],
     ['dropped connection', NIS, undefined, { fail: resp(0, { errorCode: 'UNRESPONSIVE_HOST' }) }, { reject: 202 }, 'erro-login'],
     ['failure with an empty error code', INSS, undefined, { fail: resp(502, { errorCode: '' }) }, { reject: 202 }, 'erro-login'],
+    ['a 200 whose body is cut short', SD, undefined, { fail: resp(200, { errorCode: 'INVALID_RESPONSE_BODY', responseText: '{"parcelas":[' }) }, { reject: 202 }, 'erro-login'],
     ['a rejection that is no response', INSS, undefined, { fail: new Error('boom') }, { reject: 202 }, 'erro-login'],
     ['NIS correction answered 404', NIS, 'put', { fail: resp(404) }, resp(404), '-'],
     ['NIS correction refused 403', NIS, 'put', { fail: resp(403) }, resp(403), '-'],

@@ -2,6 +2,7 @@
 import '@angular/compiler';
 import { BasicQueryStringUtils, TokenRequest } from '@openid/appauth';
 import { describe, expect, it, vi } from 'vitest';
+import { ENV } from '../../environments/environment.dev';
 import type { DeviceInfo, PlatformName } from '../../platform/device/device';
 import type { NativeHttp, NativeHttpResponse } from '../../platform/http/native-http';
 import { rebuildFormFields, RequestorError, SsoRequestorProvider } from './sso-requestor';
@@ -76,6 +77,8 @@ describe('SsoRequestorProvider POST on iOS', () => {
       'http://idp/token',
       { grant_type: 'authorization_code', client_id: 'cli-mob-bek', redirect_uri: REDIRECT, code: 'c1', code_verifier: 'v1' },
       { 'Content-Type': 'application/x-www-form-urlencoded' },
+      // The token request's own time-out.
+      ENV.TIMEOUTS.token,
     );
   });
 

@@ -1,9 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Requestor } from '@openid/appauth';
 import { firstValueFrom } from 'rxjs';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { timeoutOf } from '../../environments/timeouts';
 import { NATIVE_HTTP, NativeHttp } from '../../platform/http/native-http';
+import { REQUEST_TIMEOUT } from '../../platform/http/timeout.interceptor';
 
 /** What the OpenID Connect client hands over for one request. */
 export interface RequestorSettings {
@@ -61,7 +63,8 @@ function parseJson<T>(text: string, status?: number): T {
 
 /**
  * HTTP transport of the sign-in. GETs and, on Android, the token POST go through the web
- * view's client; on iOS the token POST goes through the native client.
+ * view's client; on iOS the token POST goes through the native client. The one GET is the
+ * discovery document, the one POST the token request: each has its own time-out.
  */
 @Injectable({ providedIn: 'root' })
 export class SsoRequestorProvider extends Requestor {
@@ -79,18 +82,19 @@ export class SsoRequestorProvider extends Requestor {
     const headers = new HttpHeaders(settings.headers ?? {});
     try {
       if (method === 'GET') {
-        const res = await firstValueFrom(this.http.get(url, { headers, observe: 'response', responseType: 'text' }));
+        const context = new HttpContext().set(REQUEST_TIMEOUT, timeoutOf('discovery'));
+        const res = await firstValueFrom(this.http.get(url, { headers, context, observe: 'response', responseType: 'text' }));
         return { status: res.status, body: res.body ?? '' } satisfies RequestorAnswer as T;
       }
       if (method !== 'POST') return undefined as T;
       const body = typeof settings.data === 'string' ? settings.data : '';
+      const limit = timeoutOf('token');
       if (this.device.is('android')) {
-        const text = await firstValueFrom(this.http.post(url, body, { headers, responseType: 'text' }));
+        const context = new HttpContext().set(REQUEST_TIMEOUT, limit);
+        const text = await firstValueFrom(this.http.post(url, body, { headers, context, responseType: 'text' }));
         return parseJson<T>(text);
       }
-      const res = await this.nativeHttp.postForm(url, rebuildFormFields(body), {
-        'Content-Type': 'application/x-www-form-urlencoded',
-      });
+      const res = await this.nativeHttp.postForm(url, rebuildFormFields(body), { 'Content-Type': 'application/x-www-form-urlencoded' }, limit);
       return parseJson<T>(res.data, res.status);
     } catch (err) {
       throw toRequestorError(err);

@@ -1,4 +1,5 @@
 import { AuthorizationServiceConfiguration, BasicQueryStringUtils } from '@openid/appauth';
+import type { InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
 import { BrowserProvider } from '../browser/browser';
 
 /** What the end-session request carries. */
@@ -29,8 +30,8 @@ export class SignoutHandler {
     return `${configuration.endSessionEndpoint}?${query}`;
   }
 
-  /** Resolves once the browser has been asked to open the page. */
-  async signout(configuration: AuthorizationServiceConfiguration, request: SignoutRequest): Promise<void> {
-    await this.browser.show(this.buildRequestUrl(configuration, request), true);
+  /** Resolves, with the window when the browser gives one, once the browser has been asked to open the page. */
+  async signout(configuration: AuthorizationServiceConfiguration, request: SignoutRequest): Promise<InAppBrowserRef | undefined> {
+    return (await this.browser.show(this.buildRequestUrl(configuration, request), true)) ?? undefined;
   }
 }

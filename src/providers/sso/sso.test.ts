@@ -4,9 +4,10 @@ import { AuthorizationNotifier, AuthorizationRequest, AuthorizationServiceConfig
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../constantes/constants';
+import { ENV } from '../../environments/environment.dev';
 import { Events } from '../events/events';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
-import { SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
+import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
 import { SsoProvider } from './sso';
 
 const SIGNIN = Constants.SIGNIN_REDIRECT_URI;
@@ -74,6 +75,13 @@ describe('SsoAuthorizationRequestHandler', () => {
     expect({ response, error }).toMatchObject(expected);
   });
 
+  it('hands a redirect to the listener even when no request is remembered', async () => {
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }));
+    const outcome = await complete(handler);
+    expect(outcome).toHaveBeenCalledTimes(1);
+    expect(outcome.mock.calls[0]).toEqual([nenhumPedido(), null, null]);
+  });
+
   it.each([[SIGNIN], [`${SIGNIN}?a=1?b=2`]])('fails on the stored redirect %s', async (stored) => {
     const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: stored }));
     await handler.performAuthorizationRequest(CONFIG, newRequest());
@@ -88,6 +96,22 @@ describe('SignoutHandler', () => {
   });
 });
 
+class FakeWindow {
+  private readonly handlers = new Map<string, Array<() => void>>();
+  closed = 0;
+  on(type: string, cb: () => void): () => void {
+    this.handlers.set(type, [...(this.handlers.get(type) ?? []), cb]);
+    return () => undefined;
+  }
+  emit(type: string): void {
+    for (const cb of this.handlers.get(type) ?? []) cb();
+  }
+  show(): void {}
+  close(): void {
+    this.closed++;
+  }
+}
+
 const b64url = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
 const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: '52998224725', name: 'Maria da Silva Santos' })}.x`;
 
@@ -98,14 +122,28 @@ describe('SsoProvider sign-in', () => {
     const published: string[] = [];
     events.subscribe(Constants.REDIRECT_INITIAL, () => published.push(Constants.REDIRECT_INITIAL));
     const shown: string[] = [];
-    const browser = { show: vi.fn(async (u: string) => void shown.push(u)), close: vi.fn(), testeBrowser: vi.fn() };
+    const windows: FakeWindow[] = [];
+    const browser = {
+      show: vi.fn(async (u: string) => {
+        shown.push(u);
+        const win = new FakeWindow();
+        windows.push(win);
+        return win;
+      }),
+      close: vi.fn(),
+      testeBrowser: vi.fn(),
+    };
     const posts: string[] = [];
+    /** Each token POST answers with the next of these, else with a token at once. */
+    const tokenReplies: Array<() => Promise<unknown>> = [];
     const requestor = {
       xhr: vi.fn(async (s: { method?: string; data?: string }) => {
         if (s.method === 'GET') {
           return { status: 200, body: JSON.stringify({ authorization_endpoint: 'http://idp/auth', token_endpoint: 'http://idp/token', end_session_endpoint: 'http://idp/logout' }) };
         }
         posts.push(s.data ?? '');
+        const reply = tokenReplies.shift();
+        if (reply) return reply();
         return { access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' };
       }),
     };
@@ -119,7 +157,8 @@ describe('SsoProvider sign-in', () => {
       await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
       await new Promise((r) => setTimeout(r, 10));
     };
-    return { sso, storage, published, shown, posts, dialog, redirect, informe, events };
+    const stateOf = (i: number) => new URL(shown[i]).searchParams.get('state')!;
+    return { sso, storage, published, shown, windows, posts, tokenReplies, dialog, redirect, informe, events, stateOf };
   }
 
   it('exchanges the code once with its PKCE verifier, however often the redirect is reported', async () => {
@@ -186,5 +225,106 @@ describe('SsoProvider sign-in', () => {
     events.publish(Constants.SHOULD_REDIRECT, `${Constants.SIGNOUT_REDIRECT_URI}?state=s`);
     expect(sso.tokenResponse).toBeUndefined();
     await expect(sso.signout()).rejects.toThrow();
+  });
+  it('writes no session key and publishes nothing for a token reply that lands after a second login() started', async () => {
+    const { sso, storage, published, redirect, tokenReplies, stateOf, informe } = setup();
+    let land!: (v: unknown) => void;
+    tokenReplies.push(() => new Promise((r) => (land = r)));
+    await sso.login();
+    await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
+    expect(land).toBeTypeOf('function');
+    await sso.login();
+    land({ access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' });
+    await new Promise((r) => setTimeout(r, 20));
+    for (const key of ['token', 'cpf', 'userName', 'refreshToken', Constants.TOKEN_RESPONSE, Constants.TOKEN_PARSED]) expect(storage.data.has(key), key).toBe(false);
+    expect(published).toEqual([]);
+    expect(informe.abrirPopover).not.toHaveBeenCalled();
+  });
+
+  it('a second login() closes the page of the attempt it replaces', async () => {
+    const { sso, windows } = setup();
+    await sso.login();
+    await vi.waitFor(() => expect(windows).toHaveLength(1));
+    await sso.login();
+    expect(windows[0].closed).toBe(1);
+    expect(windows).toHaveLength(2);
+  });
+
+  it.each([
+    ['another state', (state: string) => `${SIGNIN}?code=c1&state=${state}x`, true],
+    ['no state', () => `${SIGNIN}?code=c1`, true],
+    ['a server error', (state: string) => `${SIGNIN}?error=server_error&state=${state}`, true],
+    ['no code', (state: string) => `${SIGNIN}?state=${state}`, true],
+    ['the worker cancelling', (state: string) => `${SIGNIN}?error=access_denied&state=${state}`, false],
+  ])('a redirect with %s ends the pending attempt without writing "code" or a session key', async (_label, url, told) => {
+    const { sso, storage, posts, published, redirect, stateOf, informe, dialog } = setup();
+    await sso.login();
+    await redirect(url(stateOf(0)));
+    expect(posts).toEqual([]);
+    expect(storage.data.has(Constants.CODE)).toBe(false);
+    expect(storage.data.has('cpf')).toBe(false);
+    expect(published).toEqual([]);
+    expect(dialog.hideLoading).toHaveBeenCalled();
+    expect(informe.abrirPopover.mock.calls).toEqual(told ? [['Sistema indisponível. Tente novamente mais tarde.', 'Fechar']] : []);
+    // The attempt has ended: the right redirect of it changes nothing any more.
+    await redirect(`${SIGNIN}?code=c2&state=${stateOf(0)}`);
+    expect(posts).toEqual([]);
+  });
+
+  it('ignores a redirect while no attempt is pending, and takes the overlay down', async () => {
+    const { storage, posts, published, redirect, informe, dialog } = setup();
+    await redirect(`${SIGNIN}?code=c1&state=s`);
+    expect(dialog.hideLoading).toHaveBeenCalled();
+    expect(informe.abrirPopover).not.toHaveBeenCalled();
+    expect([...storage.data.keys()]).toEqual([Constants.AUTHORIZATION_RESPONSE_KEY]);
+    expect(posts).toEqual([]);
+    expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['a refused request', () => Promise.reject(Object.assign(new Error('HTTP 500'), { status: 500 }))],
+    ['a token that cannot be decoded', async () => ({ access_token: 'nada', token_type: 'Bearer', expires_in: 3600 })],
+  ])('shows the overlay during the exchange and the popover after %s', async (_label, reply) => {
+    const { sso, storage, published, redirect, tokenReplies, stateOf, informe, dialog } = setup();
+    tokenReplies.push(reply);
+    await sso.login();
+    dialog.showLoading.mockClear();
+    await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
+    expect(dialog.showLoading).toHaveBeenCalled();
+    await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar'));
+    expect(dialog.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(dialog.showLoading.mock.invocationCallOrder.at(-1)!);
+    expect(published).toEqual([]);
+    expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false);
+  });
+
+  it('marks a session that loginErroServico signed in, and a sign-in of the worker clears the mark', async () => {
+    const { sso, redirect, stateOf, published } = setup();
+    sso.loginErroServico();
+    await vi.waitFor(() => expect(stateOf(0)).toBeTruthy());
+    await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
+    await vi.waitFor(() => expect(published).toHaveLength(1));
+    expect(sso.acessoRenovado).toBe(true);
+    // "Acessar": here it reuses the stored sign-in.
+    await sso.login();
+    await vi.waitFor(() => expect(published).toHaveLength(2));
+    expect(sso.acessoRenovado).toBe(false);
+  });
+
+  it('closes an end-session page that has not loaded in time, and keeps one that has', async () => {
+    const { sso, storage, windows } = setup();
+    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await sso.login();
+    vi.useFakeTimers();
+    try {
+      await sso.signout();
+      await vi.advanceTimersByTimeAsync(ENV.TIMEOUTS.endSession + 1);
+      expect(windows.at(-1)!.closed).toBe(1);
+      await sso.signout();
+      windows.at(-1)!.emit('loadstop');
+      await vi.advanceTimersByTimeAsync(ENV.TIMEOUTS.endSession + 1);
+      expect(windows.at(-1)!.closed).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import {
   AuthorizationError,
@@ -17,7 +17,10 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
+import { timeoutOf } from '../../environments/timeouts';
 import { TokenClaims, TokenResponseRecord } from '../../models/token-response';
+import { REQUEST_TIMEOUT } from '../../platform/http/timeout.interceptor';
+import type { InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
 import { Functions } from '../../utils/functions/functions';
 import { BrowserProvider, isRedirectTo } from '../browser/browser';
 import { Dialog } from '../dialog/dialog';
@@ -26,7 +29,7 @@ import { InformeProvider } from '../informe/informe';
 import { RequestorError, SsoRequestorProvider } from '../sso-requestor/sso-requestor';
 import { AppStorage } from '../storage/storage';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
-import { SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
+import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
 import { SsoConfiguration } from './sso-configuration';
 
 // The client library's own log lines add nothing for the worker and must never carry a sign-in value.
@@ -48,6 +51,28 @@ export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente 
 /** A stored sign-in is reused while it has at least this many seconds left. */
 const EXPIRY_MARGIN_S = 60;
 
+/** The error a worker gets when cancelling on the sign-in page: that ends the attempt without a word. */
+const CANCELADO = 'access_denied';
+
+/**
+ * One sign-in attempt, from its start to its end. There is at most one: a new one replaces
+ * it, and whatever answers an attempt that is no longer the current one is dropped.
+ */
+export interface Tentativa {
+  /** Started by `loginErroServico` after the back end refused the token. */
+  readonly automatica: boolean;
+  /** Reading the configuration, waiting for the redirect, or exchanging the code. */
+  fase: 'preparando' | 'autorizando' | 'trocando';
+  /** The authorization request sent for it. */
+  pedido?: AuthorizationRequest;
+}
+
+/** The end-session page in its window, until it redirects or its time runs out. */
+interface Encerramento {
+  janela: InAppBrowserRef;
+  prazo: ReturnType<typeof setTimeout>;
+}
+
 /**
  * The app's OpenID Connect client: authorization-code flow with PKCE in the in-app browser,
  * token storage and the end-session request.
@@ -68,6 +93,11 @@ export class SsoProvider {
   authCompletedTask!: Promise<boolean>;
   private authCompletedResolve!: (value: boolean) => void;
   private authCompletedReject!: (reason: unknown) => void;
+  /** The sign-in attempt under way, if any. */
+  private tentativa?: Tentativa;
+  /** The session's token came from a sign-in that `loginErroServico` started. */
+  private renovado = false;
+  private encerramento?: Encerramento;
 
   constructor(
     private readonly storage: AppStorage,
@@ -95,7 +125,9 @@ export class SsoProvider {
     this.events.subscribe(Constants.SHOULD_REDIRECT, (url: string) => {
       this.authCallback(url).catch(() => {
         console.warn('SsoProvider: o retorno do acesso não pôde ser lido.');
-        this.dialog.hideLoading();
+        const t = this.tentativa;
+        if (!t) this.dialog.hideLoading();
+        else if (t.fase !== 'trocando') this.falhar(t);
       });
     });
   }
@@ -128,15 +160,21 @@ export class SsoProvider {
     return this.isAuthenticated();
   }
 
-  /** Opens the end-session page; fails when no sign-in is held in memory. */
+  /**
+   * Opens the end-session page; fails when no sign-in is held in memory. A page that has not
+   * loaded within its time-out is closed without a word: the local purge has already run.
+   */
   async signout(): Promise<void> {
     const configuration = await this.issuerTask;
     const idToken = this.tokenResponse?.idToken;
     if (!configuration || !idToken) throw new Error('Nenhuma sessão para encerrar.');
-    await this.signoutHandler.signout(configuration, new SignoutRequest(idToken, Constants.SIGNOUT_REDIRECT_URI));
+    this.fecharEncerramento();
+    const janela = await this.signoutHandler.signout(configuration, new SignoutRequest(idToken, Constants.SIGNOUT_REDIRECT_URI));
+    if (janela) this.vigiarEncerramento(janela);
   }
 
   async requestAuthorizationToken(): Promise<void> {
+    const t = this.tentativa ?? this.novaTentativa(false);
     this.resetAuthCompletedPromise();
     const request = new AuthorizationRequest(
       {
@@ -149,8 +187,12 @@ export class SsoProvider {
       true,
     );
     const configuration = await this.issuerTask;
+    if (!this.emCurso(t)) return;
+    if (!configuration) throw new Error('Configuração de acesso indisponível.');
     this.dialog.hideLoading();
-    await this.authorizationHandler.performAuthorizationRequest(configuration!, request);
+    t.fase = 'autorizando';
+    t.pedido = request;
+    await this.authorizationHandler.performAuthorizationRequest(configuration, request);
   }
 
   resetAuthCompletedPromise(): void {
@@ -162,10 +204,14 @@ export class SsoProvider {
     this.authCompletedTask.catch(() => undefined);
   }
 
-  async requestAccessToken(): Promise<void> {
+  /** Exchanges the code held; a reply for an attempt that was replaced or has ended writes and publishes nothing. */
+  async requestAccessToken(tentativa: Tentativa | undefined = this.tentativa): Promise<void> {
     const configuration = await this.issuerTask;
     this.tokenHandler = new BaseTokenRequestHandler(this.requestor);
-    if (!this.code || !configuration) return;
+    if (!this.code || !configuration) {
+      if (tentativa) throw new Error('Nada a trocar.');
+      return;
+    }
     const extras: StringMap | undefined = this.codeVerifier ? { code_verifier: this.codeVerifier } : undefined;
     const request = new TokenRequest({
       grant_type: GRANT_TYPE_AUTHORIZATION_CODE,
@@ -175,7 +221,8 @@ export class SsoProvider {
       extras,
     });
     const response = await this.tokenHandler.performTokenRequest(configuration, request);
-    await this.saveTokenResponse(response);
+    if (tentativa && !this.emCurso(tentativa)) return;
+    await this.saveTokenResponse(response, tentativa);
   }
 
   isAuthenticated(): boolean {
@@ -231,7 +278,8 @@ export class SsoProvider {
     void (async () => {
       let asset: ConfigParams;
       try {
-        asset = await firstValueFrom(this.http.get<ConfigParams>(ENV.URLs.api.arquivoConfigParams));
+        const context = new HttpContext().set(REQUEST_TIMEOUT, timeoutOf('configParams'));
+        asset = await firstValueFrom(this.http.get<ConfigParams>(ENV.URLs.api.arquivoConfigParams, { context }));
         if (!asset || typeof asset['auth-server-url'] !== 'string') throw new Error('arquivo incompleto');
       } catch (err) {
         console.error('SsoProvider: falha ao ler a configuração de acesso.', err);
@@ -244,11 +292,23 @@ export class SsoProvider {
     })();
   }
 
-  async saveTokenResponse(response: TokenResponse): Promise<void> {
+  /**
+   * Stores a token response and its session keys. Given the attempt it answers, nothing is
+   * written once that attempt has been replaced or has ended; the attempt ends with the save.
+   */
+  async saveTokenResponse(response: TokenResponse, tentativa?: Tentativa): Promise<void> {
     const claims = Functions.decodeToken(response.accessToken);
+    const valida = () => !tentativa || this.emCurso(tentativa);
+    if (!valida()) return;
     this.tokenResponse = response;
     await this.storage.set(Constants.TOKEN_PARSED, JSON.stringify(claims));
+    if (!valida()) return;
     await this.storage.set<TokenResponseRecord>(Constants.TOKEN_RESPONSE, Functions.toTokenResponseRecord(response));
+    if (!valida()) return;
+    if (tentativa) {
+      this.tentativa = undefined;
+      this.renovado = tentativa.automatica;
+    }
     this.defineStorageVariables(response, claims);
   }
 
@@ -259,39 +319,31 @@ export class SsoProvider {
       await this.storage.set(Constants.AUTHORIZATION_RESPONSE_KEY, url);
       await this.authorizationHandler.completeAuthorizationRequestIfPossible();
     } else if (isRedirectTo(url, Constants.SIGNOUT_REDIRECT_URI)) {
+      this.soltarEncerramento();
       this.resetAuthCompletedPromise();
       this.tokenResponse = undefined;
     }
   }
 
+  /** A new sign-in after the back end refused the token; returns at once. */
   loginErroServico(): void {
-    void this.login();
+    void this.entrar(true);
   }
 
-  /** Reuses a still-valid stored sign-in, otherwise opens the sign-in page. */
-  async login(): Promise<true | undefined> {
-    await this.storage.get<string>(Constants.AUTH_CONFIGURATIONS);
-    if (!(await this.fetchDiscovery())) {
-      this.sistemaIndisponivel();
-      return undefined;
-    }
-    await this.loadToken();
-    try {
-      if (this.isAuthenticated()) {
-        this.saveTokenResponse(this.tokenResponse!).catch(() => {
-          console.warn('SsoProvider: o acesso guardado não pôde ser reaproveitado.');
-          this.dialog.hideLoading();
-        });
-        return true;
-      }
-      await this.requestAuthorizationToken();
-      return true;
-    } catch (err) {
-      this.authCompletedReject(err);
-      // Nothing else will take the overlay down.
-      this.dialog.hideLoading();
-      return undefined;
-    }
+  /**
+   * Reuses a still-valid stored sign-in, otherwise opens the sign-in page; replaces any attempt
+   * under way. Answers true once the sign-in is under way, nothing when it could not start.
+   */
+  login(): Promise<true | undefined> {
+    return this.entrar(false);
+  }
+
+  /**
+   * Whether the session's token came from a sign-in that `loginErroServico` started: a refusal
+   * of that token gets no further automatic sign-in.
+   */
+  get acessoRenovado(): boolean {
+    return this.renovado;
   }
 
   recuperarCpf(): Promise<string | null> {
@@ -306,30 +358,124 @@ export class SsoProvider {
     this.browser.testeBrowser();
   }
 
-  /** The authorization outcome: only a new code answering the request sent is exchanged. */
-  private onAuthorization(request: AuthorizationRequest, response: AuthorizationResponse | null, _error: AuthorizationError | null): void {
-    if (!response) {
-      // Error redirect or foreign state: the browser is closed, the worker is back on the calling screen.
+  private async entrar(automatica: boolean): Promise<true | undefined> {
+    const t = this.novaTentativa(automatica);
+    // Up until the sign-in page opens, or until the attempt ends.
+    this.dialog.showLoading();
+    try {
+      await this.storage.get<string>(Constants.AUTH_CONFIGURATIONS);
+      if (!(await this.fetchDiscovery())) {
+        this.falhar(t);
+        return undefined;
+      }
+      await this.loadToken();
+      if (!this.emCurso(t)) return undefined;
+      if (this.isAuthenticated()) {
+        t.fase = 'trocando';
+        this.saveTokenResponse(this.tokenResponse!, t).catch(() => {
+          console.warn('SsoProvider: o acesso guardado não pôde ser reaproveitado.');
+          this.falhar(t);
+        });
+        return true;
+      }
+      await this.requestAuthorizationToken();
+      return this.emCurso(t) ? true : undefined;
+    } catch (err) {
+      this.authCompletedReject(err);
+      this.falhar(t);
+      return undefined;
+    }
+  }
+
+  /** Starts an attempt in place of the one under way, whose page can no longer sign anybody in. */
+  private novaTentativa(automatica: boolean): Tentativa {
+    if (this.tentativa?.fase === 'autorizando') this.authorizationHandler.janela?.close();
+    this.fecharEncerramento();
+    const t: Tentativa = { automatica, fase: 'preparando' };
+    this.tentativa = t;
+    return t;
+  }
+
+  private emCurso(t: Tentativa): boolean {
+    return this.tentativa === t;
+  }
+
+  /** A failed step the worker started: the overlay goes and the popover says so. */
+  private falhar(t: Tentativa): void {
+    if (!this.emCurso(t)) return;
+    this.tentativa = undefined;
+    this.dialog.hideLoading();
+    this.informe.abrirPopover(MSG_SISTEMA_INDISPONIVEL, 'Fechar');
+  }
+
+  /** An attempt the worker gave up (cancelled on the sign-in page): it ends without a word. */
+  private desistir(t: Tentativa): void {
+    if (!this.emCurso(t)) return;
+    this.tentativa = undefined;
+    this.dialog.hideLoading();
+  }
+
+  /**
+   * The authorization outcome. Only a new code answering the pending attempt's request is
+   * exchanged; any other redirect while an attempt waits for one ends it as a failed sign-in,
+   * and one that comes while none waits is ignored. Neither writes "code" nor a session key.
+   */
+  private onAuthorization(request: AuthorizationRequest, response: AuthorizationResponse | null, error: AuthorizationError | null): void {
+    const t = this.tentativa;
+    if (!t) {
+      // No attempt is pending: nothing to do but take down the overlay shown at the redirect.
       this.dialog.hideLoading();
       return;
     }
-    if (!response.code || response.code === this.code) return;
+    // The exchange under way decides; the same redirect reported again changes nothing.
+    if (t.fase === 'trocando') return;
+    if (request === nenhumPedido() || request !== t.pedido || !response) {
+      if (error?.error === CANCELADO && request === t.pedido) this.desistir(t);
+      else this.falhar(t);
+      return;
+    }
+    if (!response.code || response.code === this.code) {
+      this.falhar(t);
+      return;
+    }
     // Held before the first wait, so an overlapping second report of this redirect is dropped.
     this.code = response.code;
     this.codeVerifier = request.internal?.['code_verifier'];
+    t.fase = 'trocando';
+    // The browser has closed: the exchange shows the overlay itself, on every platform, until it ends.
+    this.dialog.showLoading();
     void (async () => {
       await this.storage.set(Constants.CODE, response.code);
-      await this.requestAccessToken();
+      await this.requestAccessToken(t);
     })().catch((err: unknown) => {
       console.warn('SsoProvider: a troca do código pelo token falhou.', err instanceof RequestorError ? err.status ?? '' : '');
-      this.dialog.hideLoading();
+      this.falhar(t);
     });
   }
 
-  /** The configuration file or the discovery document could not be read. */
-  private sistemaIndisponivel(): void {
-    this.dialog.hideLoading();
-    this.informe.abrirPopover(MSG_SISTEMA_INDISPONIVEL, 'Fechar');
+  private vigiarEncerramento(janela: InAppBrowserRef): void {
+    const prazo = setTimeout(() => {
+      if (this.encerramento?.janela === janela) this.fecharEncerramento();
+    }, timeoutOf('endSession'));
+    this.encerramento = { janela, prazo };
+    // Loaded in time: the page goes on as the sign-in server leads it.
+    janela.on('loadstop', () => {
+      if (this.encerramento?.janela === janela) clearTimeout(prazo);
+    });
+  }
+
+  /** Closes the end-session window still open, without a word. */
+  private fecharEncerramento(): void {
+    const aberto = this.soltarEncerramento();
+    aberto?.close();
+  }
+
+  private soltarEncerramento(): InAppBrowserRef | undefined {
+    const aberto = this.encerramento;
+    if (!aberto) return undefined;
+    clearTimeout(aberto.prazo);
+    this.encerramento = undefined;
+    return aberto.janela;
   }
 
   private fire(write: Promise<unknown>): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStorage, KeyValueBackend } from './storage';
 import type { SecretCipher } from '../../platform/secure-key/secure-key';
 
@@ -48,15 +48,21 @@ describe('AppStorage', () => {
     expect(await store.get('good')).toBe(2);
   });
 
-  it('seals secret keys at rest and hands readers the plain value', async () => {
+  it('seals secrets and personal data at rest, leaves flags plain, and hands readers the plain value', async () => {
     const db = jitteryBackend();
     const store = new AppStorage(Promise.resolve(db), cipher);
     const tokens = { accessToken: 'eyJ.secret', issuedAt: 1 };
+    const nisAtivo = { nome: 'Maria da Silva Santos', nis: '12034567899' };
     void store.set('token_response', tokens);
     void store.set('cpf', '52998224725');
+    void store.set('nis_ativo', nisAtivo);
+    void store.set('network', 'off');
     expect(await store.get('token_response')).toEqual(tokens);
-    expect(JSON.stringify(db.raw.get('token_response'))).not.toContain('eyJ.secret');
-    expect(db.raw.get('cpf')).toBe('52998224725');
+    expect(await store.get('cpf')).toBe('52998224725');
+    expect(await store.get('nis_ativo')).toEqual(nisAtivo);
+    const raw = JSON.stringify([...db.raw.entries()]);
+    for (const clear of ['eyJ.secret', '52998224725', 'Maria', '12034567899']) expect(raw).not.toContain(clear);
+    expect(db.raw.get('network')).toBe('off');
   });
 
   it('ignores a secret key stored in the clear', async () => {
@@ -64,5 +70,28 @@ describe('AppStorage', () => {
     db.raw.set('token', 'plain-token');
     const store = new AppStorage(Promise.resolve(db), cipher);
     expect(await store.get('token')).toBeNull();
+  });
+
+  it('reads personal data an earlier version stored in the clear and seals it again', async () => {
+    const db = jitteryBackend();
+    db.raw.set('meu-nis', { dadosBasicos: { nome: 'Maria' } });
+    db.raw.set('exibePix', '52998224725');
+    const store = new AppStorage(Promise.resolve(db), cipher);
+    expect(await store.get('meu-nis')).toEqual({ dadosBasicos: { nome: 'Maria' } });
+    expect(await store.get('exibePix')).toBe('52998224725');
+    expect(JSON.stringify([...db.raw.values()])).not.toMatch(/Maria|52998224725/);
+    expect(await store.get('meu-nis')).toEqual({ dadosBasicos: { nome: 'Maria' } });
+  });
+
+  it('takes a sealed record it cannot open for no record, and the queue goes on', async () => {
+    const db = jitteryBackend();
+    const broken: SecretCipher = { encrypt: cipher.encrypt, decrypt: async () => Promise.reject(new DOMException('key gone', 'OperationError')) };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const writer = new AppStorage(Promise.resolve(db), cipher);
+    await writer.set('token_response', { accessToken: 'a' });
+    const store = new AppStorage(Promise.resolve(db), broken);
+    expect(await store.get('token_response')).toBeNull();
+    void store.set('network', 'on');
+    expect(await store.get('network')).toBe('on');
   });
 });

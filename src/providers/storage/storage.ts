@@ -1,4 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { CHAVES_SECRETAS, CHAVES_SELADAS } from '../../constantes/chaves';
 import { SECRET_CIPHER, SecretCipher } from '../../platform/secure-key/secure-key';
 
 /** The minimal back end the store needs: an asynchronous key-value map. */
@@ -10,14 +11,11 @@ export interface KeyValueBackend {
 
 export const KEY_VALUE_BACKEND = new InjectionToken<Promise<KeyValueBackend>>('KEY_VALUE_BACKEND');
 
-/** Keys whose values are secrets: they are encrypted before they reach the back end. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'token',
-  'refreshToken',
-  'token_response',
-  'code',
-  'auth_response',
-]);
+/** Keys sealed at rest: the sign-in secrets and the worker's personal and benefit data (catalogue in constantes/chaves). */
+export const SECRET_KEYS: ReadonlySet<string> = CHAVES_SELADAS;
+
+/** Sealed by every version: a plain value under one of them is refused, never taken over. */
+const SEALED_FROM_THE_START: ReadonlySet<string> = new Set(CHAVES_SECRETAS);
 
 interface SealedValue {
   sealed: string;
@@ -40,26 +38,33 @@ export class AppStorage {
     @Optional() @Inject(SECRET_CIPHER) private readonly cipher: SecretCipher | null,
   ) {}
 
-  get<T = any>(key: string): Promise<T | null> {
+  /** The stored value, or null when absent; a sealed record that cannot be opened counts as absent. */
+  get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(async (db) => {
       const raw = await db.get(key);
       if (raw === undefined || raw === null) return null;
-      if (SECRET_KEYS.has(key) && this.cipher) {
-        if (!isSealed(raw)) return null; // never trust a secret that was not sealed by us
-        return JSON.parse(await this.cipher.decrypt(raw.sealed)) as T;
+      if (!SECRET_KEYS.has(key) || !this.cipher) return raw as T;
+      if (!isSealed(raw)) {
+        // A secret in the clear was not written by the app.
+        if (SEALED_FROM_THE_START.has(key)) return null;
+        // Left plain by an earlier version: sealed now, within this same step of the queue.
+        await db.set(key, await this.seal(raw));
+        return raw as T;
       }
-      return raw as T;
+      try {
+        return JSON.parse(await this.cipher.decrypt(raw.sealed)) as T;
+      } catch (err) {
+        // Its key is gone (the key database was cleared) or the record is damaged.
+        console.warn(`AppStorage: registro selado ilegível em "${key}"; tratado como ausente.`, err instanceof Error ? err.name : typeof err);
+        return null;
+      }
     });
   }
 
   set<T>(key: string, value: T): Promise<T> {
     return this.enqueue(async (db) => {
-      if (SECRET_KEYS.has(key) && this.cipher && value !== undefined && value !== null) {
-        const sealed: SealedValue = { sealed: await this.cipher.encrypt(JSON.stringify(value)) };
-        await db.set(key, sealed);
-      } else {
-        await db.set(key, value);
-      }
+      if (SECRET_KEYS.has(key) && this.cipher && value !== undefined && value !== null) await db.set(key, await this.seal(value));
+      else await db.set(key, value);
       return value;
     });
   }
@@ -73,6 +78,10 @@ export class AppStorage {
   /** Resolves once every operation issued so far has completed. */
   ready(): Promise<void> {
     return this.enqueue(async () => undefined);
+  }
+
+  private async seal(value: unknown): Promise<SealedValue> {
+    return { sealed: await this.cipher!.encrypt(JSON.stringify(value)) };
   }
 
   private enqueue<R>(op: (db: KeyValueBackend) => Promise<R>): Promise<R> {

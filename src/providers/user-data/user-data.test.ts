@@ -6,7 +6,7 @@ import type { Injector } from '@angular/core';
 import { Constants } from '../../constantes/constants';
 import { Events } from '../events/events';
 import type { AppStorage } from '../storage/storage';
-import { CHAVES_LOGOUT, UserData } from './user-data';
+import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT, UserData } from './user-data';
 
 type Op = ['remove', string] | ['set', string, unknown] | ['signout'] | ['publish', string];
 
@@ -29,7 +29,18 @@ function fakeStore(initial: Record<string, unknown> = {}) {
   return { store: store as unknown as AppStorage, data, log };
 }
 
-function setup(opts: { initial?: Record<string, unknown>; signout?: () => Promise<unknown>; noSso?: boolean } = {}) {
+/** The web view's local storage, as a map. */
+function fakeLocal(initial: Record<string, string> = {}) {
+  const data = new Map<string, string>(Object.entries(initial));
+  return {
+    data,
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+  };
+}
+
+function setup(opts: { initial?: Record<string, unknown>; local?: Record<string, string>; signout?: () => Promise<unknown>; noSso?: boolean } = {}) {
   const { store, data, log } = fakeStore(opts.initial);
   const events = new Events();
   const signout = vi.fn(async () => {
@@ -43,8 +54,9 @@ function setup(opts: { initial?: Record<string, unknown>; signout?: () => Promis
     },
   } as unknown as Injector;
   events.subscribe('user:logout', () => log.push(['publish', 'user:logout']));
-  const userData = new UserData(store, events, new Constants(), injector);
-  return { userData, data, log, signout, events };
+  const local = fakeLocal(opts.local);
+  const userData = new UserData(store, events, new Constants(), injector, local);
+  return { userData, data, log, signout, events, local: local.data };
 }
 
 const SESSION: Record<string, unknown> = Object.fromEntries(CHAVES_LOGOUT.map((k) => [k, 'v-' + k]));
@@ -54,8 +66,17 @@ const SURVIVORS: Record<string, unknown> = {
   '52998224725-mensagens-lidas': '0,12',
   USER_REMEMBER: '{"user":"52998224725","type":"CPF"}',
   securityChallangeResponse: 'c',
-  NOLAR_MENSAGENS: [],
   'mostra-erro': true,
+};
+/** What else a worker leaves that goes at sign-out: the session secrets, the message list and counts. */
+const LEFT_BEHIND: Record<string, unknown> = {
+  code: 'c0de',
+  auth_response: 'br.com.vorna.beneficios:/oauth2Callback?code=c0de',
+  token_expirado: true,
+  NOLAR_MENSAGENS: '[{"titulo":"Seu abono"}]',
+  QTD_MENSAGENS: 5,
+  QTD_MENSAGENS_NAO_LIDAS: '3',
+  'tentativa-nis-cpf': '52998224725',
 };
 
 describe('UserData logout purge', () => {
@@ -64,9 +85,7 @@ describe('UserData logout purge', () => {
     await userData.logout();
     expect(log).toEqual([
       ...CHAVES_LOGOUT.map((k) => ['remove', k]),
-      ['remove', 'code'],
-      ['remove', 'auth_response'],
-      ['remove', 'token_expirado'],
+      ...CHAVES_FIM_DE_SESSAO.map((k) => ['remove', k]),
       ['set', 'NIS', ''],
       ['set', 'CPF', ''],
       ['signout'],
@@ -75,12 +94,17 @@ describe('UserData logout purge', () => {
     expect(CHAVES_LOGOUT).toHaveLength(28);
   });
 
-  it('leaves NIS and CPF empty, the session keys absent and the device keys alone', async () => {
-    const { userData, data } = setup({
-      initial: { ...SESSION, ...SURVIVORS, code: 'c0de', auth_response: 'br.com.vorna.beneficios:/oauth2Callback?code=c0de', token_expirado: true },
-    });
+  it('leaves NIS and CPF empty, the session keys and messages absent, and the device keys alone', async () => {
+    const { userData, data } = setup({ initial: { ...SESSION, ...SURVIVORS, ...LEFT_BEHIND } });
     await userData.logout();
     expect(Object.fromEntries(data)).toEqual({ ...SURVIVORS, NIS: '', CPF: '' });
+  });
+
+  it.each([['logout'], ['logoutPorErro']] as const)('%s removes the NIS from local storage and keeps the push keys', async (purge) => {
+    const push = { userSubscription: 'c3Vi', userActivatedNotification: '12034567899', hasNotification: 'true' };
+    const { userData, local } = setup({ local: { 'nis-ativo': '12034567899', ...push } });
+    await userData[purge]();
+    expect(Object.fromEntries(local)).toEqual(push);
   });
 
   it.each([
@@ -116,8 +140,8 @@ describe('UserData logout purge', () => {
     const { userData, log } = setup();
     await userData.logoutPorErro();
     const removed = log.filter((op) => op[0] === 'remove').map((op) => op[1]);
-    expect(removed).toHaveLength(19 + 3);
-    expect(removed.slice(-3)).toEqual(['code', 'auth_response', 'token_expirado']);
+    expect(removed).toHaveLength(19 + CHAVES_FIM_DE_SESSAO.length);
+    expect(removed.slice(-CHAVES_FIM_DE_SESSAO.length)).toEqual([...CHAVES_FIM_DE_SESSAO]);
     expect(log.slice(-2)).toEqual([['publish', 'user:logout'], ['set', 'mostra-erro', true]]);
   });
 

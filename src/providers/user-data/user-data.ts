@@ -1,6 +1,8 @@
-import { Injectable, Injector } from '@angular/core';
+import { Inject, Injectable, Injector, Optional } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { CHAVES_FIM_DE_SESSAO, CHAVES_LOCAIS_LOGOUT, CHAVES_LOGOUT, CHAVES_LOGOUT_POR_ERRO } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
+import { LOCAL_STORAGE, LocalTextStore } from '../../platform/local-storage/local-storage';
 import { Events } from '../events/events';
 import { SsoProvider } from '../sso/sso';
 import { AppStorage } from '../storage/storage';
@@ -17,67 +19,8 @@ export interface UltimaAtualizacao {
   hora: string;
 }
 
-/** Keys of the logout purge, in removal order. */
-export const CHAVES_LOGOUT: readonly string[] = [
-  'hasLoggedIn',
-  'token_response',
-  'client_id',
-  'auth_configurations',
-  'token_parsed',
-  'refreshToken',
-  'user',
-  'dados_seguro_desemprego',
-  'dados-inss',
-  'dados-inss-parcelas',
-  'dados_pis',
-  'dados_abono_harve',
-  'nis_ativo',
-  'nis_recuperado',
-  'token',
-  'cpf',
-  'sem-nis',
-  'erro-login',
-  'userName',
-  'datanasc',
-  'nis-ativo',
-  'cpf_recuperado',
-  'meu-nis',
-  'nis_beneficiarios',
-  'NIS',
-  'CPF',
-  'usuario-sem-nis',
-  'tentativa-nis',
-];
-
-/** Keys of the shorter purge, in removal order. */
-export const CHAVES_LOGOUT_POR_ERRO: readonly string[] = [
-  'hasLoggedIn',
-  'token_response',
-  'client_id',
-  'auth_configurations',
-  'token_parsed',
-  'refreshToken',
-  'user',
-  'meu-nis',
-  'dados_seguro_desemprego',
-  'dados_pis',
-  'nis_ativo',
-  'nis_recuperado',
-  'dados-inss',
-  'dados-inss-parcelas',
-  'token',
-  'cpf',
-  'sem-nis',
-  'usuario-sem-nis',
-  'tentativa-nis',
-];
-
-/**
- * Removed by both purges as well: the authorization code and response are secrets of the
- * ended session, and a refused-token flag left behind would send the next session to the
- * error exit.
- */
-export const CHAVES_FIM_DE_SESSAO: readonly string[] = ['code', 'auth_response', 'token_expirado'];
+// The purge lists live with the catalogue of keys.
+export { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT, CHAVES_LOGOUT_POR_ERRO } from '../../constantes/chaves';
 
 /** The session store: signed-in flag, NIS and CPF keys, in-memory states and the logout purge. */
 @Injectable({ providedIn: 'root' })
@@ -97,6 +40,7 @@ export class UserData {
     private readonly constants: Constants,
     // SsoProvider needs this service too: it is looked up only when a logout runs.
     private readonly injector: Injector,
+    @Optional() @Inject(LOCAL_STORAGE) private readonly localStorage: LocalTextStore | null = null,
   ) {}
 
   login(nis: string): void {
@@ -107,15 +51,18 @@ export class UserData {
   /**
    * The logout purge. Removals and writes are issued without waiting; the end-session
    * step is awaited, and the local logout completes (with "user:logout") even when it fails.
+   * The copy of the NIS in the web view's local storage goes too.
    */
   async logout(): Promise<void> {
     for (const key of [...CHAVES_LOGOUT, ...CHAVES_FIM_DE_SESSAO]) this.drop(key);
+    this.limparLocal();
     await this.encerrarSessao();
   }
 
   /** The shorter purge; nothing calls it. */
   async logoutPorErro(): Promise<void> {
     for (const key of [...CHAVES_LOGOUT_POR_ERRO, ...CHAVES_FIM_DE_SESSAO]) this.drop(key);
+    this.limparLocal();
     await this.encerrarSessao();
     this.write('mostra-erro', true);
   }
@@ -214,6 +161,16 @@ export class UserData {
       console.warn('UserData: encerramento da sessão no servidor de acesso falhou.', err instanceof Error ? err.name : typeof err);
     }
     this.events.publish('user:logout');
+  }
+
+  private limparLocal(): void {
+    for (const key of CHAVES_LOCAIS_LOGOUT) {
+      try {
+        this.localStorage?.removeItem(key);
+      } catch (err) {
+        console.warn('UserData: armazenamento local indisponível.', err instanceof Error ? err.name : typeof err);
+      }
+    }
   }
 
   private write(key: string, value: unknown): void {
