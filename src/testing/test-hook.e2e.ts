@@ -1,5 +1,6 @@
-import { inject, Injector, NgZone } from '@angular/core';
+import { inject, Injector, NgZone, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular';
+import { DialogComponent } from '../components/dialog/dialog';
 import { CALENDAR } from '../platform/calendar/calendar';
 import { FILE_OPENER, FILE_SYSTEM } from '../platform/file/file';
 import { PDF_MAKER } from '../platform/pdf/pdf';
@@ -19,7 +20,16 @@ export interface TestHook {
   tokens: Record<string, unknown>;
   /** Services that load on first use, by class name, for `injector.get(await load.X())`. */
   load: Record<string, () => Promise<unknown>>;
+  /** Services that load on first use, by class name: resolves with the app's instance. */
+  service(name: keyof typeof LAZY_SERVICES): Promise<unknown>;
 }
+
+/** Loaded as the app loads them, on first use, so a test never pulls them in earlier than asked. */
+const LAZY_SERVICES: Record<'AuthProvider' | 'BeneficioProvider' | 'SsoProvider', () => Promise<Type<unknown>>> = {
+  AuthProvider: () => import('../providers/auth/auth').then((m) => m.AuthProvider),
+  BeneficioProvider: () => import('../providers/beneficio/beneficio').then((m) => m.BeneficioProvider),
+  SsoProvider: () => import('../providers/sso/sso').then((m) => m.SsoProvider),
+};
 
 /** End-to-end build only: exposes the app's services on `window.__orbek` for the harness. */
 export function installTestHook(): void {
@@ -30,15 +40,17 @@ export function installTestHook(): void {
     published.push({ topic, args });
     return publish(topic, ...args);
   };
+  const injector = inject(Injector);
   const hook: TestHook = {
-    injector: inject(Injector),
+    injector,
     nav: inject(NavService),
     storage: inject(AppStorage),
     events,
     published,
     // NgZone: tests open pages inside Angular's zone, as a tap would.
-    tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone },
+    tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone, DialogComponent },
     load: { NotificationProvider: () => import('../providers/notification/notification').then((m) => m.NotificationProvider) },
+    service: async (name) => injector.get(await LAZY_SERVICES[name]()),
   };
   (window as unknown as { __orbek: TestHook }).__orbek = hook;
 }

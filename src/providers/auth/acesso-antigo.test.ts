@@ -215,3 +215,13 @@ describe('AuthProvider: the older sign-in by document (wired to no control)', ()
     expect(t.chamadas).toEqual([`auth ${NIS}`, 'root LoginPage', `alert ${NIS_NAO_LOCALIZADO}`, 'hideLoading']);
   });
 });
+
+describe('no screen signs in with a document', () => {
+  it('no template calls the document sign-in operations', async () => {
+    const { readdirSync } = await import('node:fs');
+    const templates = (readdirSync('src', { recursive: true }) as string[]).filter((f) => f.endsWith('.html'));
+    expect(templates.length).toBeGreaterThan(20);
+    const ligados = templates.filter((f) => /\b(loginWithCpf|loginWithNis|access|getNisWithCPF|initializeApp)\s*\(/.test(readFileSync(`src/${f}`, 'utf8')));
+    expect(ligados).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { CHAVE_NIS_BENEFICIARIOS } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
@@ -207,13 +208,13 @@ export class AuthProvider {
 
   async accessSSo(nis: string): Promise<void> {
     await this.beneficio.getDadosBeneficiarioAbono(nis);
-    this.gravar('nis_beneficiarios', nis);
+    this.gravar(CHAVE_NIS_BENEFICIARIOS, nis);
     this.userData.login(nis);
   }
 
   async accessSSo1(nis: string): Promise<void> {
     await this.beneficio.getDadosBeneficiarioAbono1(nis);
-    this.gravar('nis_beneficiarios', nis);
+    this.gravar(CHAVE_NIS_BENEFICIARIOS, nis);
     this.userData.login(nis);
   }
 

@@ -56,3 +56,82 @@ describe('BeneficioProvider path arguments', () => {
     await expect(semValor.b.getInssDados('52998224725')).resolves.toEqual(PADRAO);
   });
 });
+
+describe('BeneficioProvider older queries', () => {
+  it.each([
+    ['getDadosBeneficiario', 'applaborimBeneficiosRa', '/beneficios/consulta/', undefined],
+    ['getDadosBeneficiarioAbono', 'appLaborimAbonoRa', '/laborim/consulta/abono/', 'dados_pis'],
+    ['getDadosBeneficiarioAbono1', 'appLaborimAbonoRa', '/laborim/consulta/abonos/', 'dados_pis'],
+    ['getDadosBeneficiarioSeguroDesemprego1', 'appLaborimSeguroDesempregoRa', '/laborim/consulta/seguro-desempregso/', 'dados_seguro_desemprego'],
+    ['getDadosBeneficiarioAbonoHarve', 'appLaborimAbonoHarveRa', '/laborim/consulta/abono-harve/', 'dados_abono_harve'],
+    ['getDadosBeneficiarioAbonoHarve1', 'appLaborimAbonoHarveRa', '/laborim/consulta/abono-harves/', 'dados_abono_harve'],
+    ['getAbonoSalarial', 'applaborimBeneficiosRa', '/laborim/getAbonoRendimento/', undefined],
+  ] as const)('%s asks %s%s + the NIS; the answer, then "erro" after a failure, goes under %s', async (op, adapter, caminho, chave) => {
+    const resposta = { parcelas: [] };
+    const ok = setup(async () => resposta);
+    await expect(ok.b[op]('12034567899')).resolves.toBe(resposta);
+    expect(ok.calls).toEqual([{ adapter, path: caminho + '12034567899' }]);
+    expect(Object.fromEntries(ok.data)).toEqual(chave ? { [chave]: resposta } : {});
+    const falha = setup(async () => Promise.reject(PADRAO));
+    await expect(falha.b[op]('12034567899')).resolves.toEqual(PADRAO);
+    expect(Object.fromEntries(falha.data)).toEqual(chave ? { [chave]: 'erro' } : {});
+  });
+
+  it('the NIS-record variant stores only "erro"; the older instalments resolve with the list, or nothing without one', async () => {
+    const registro = setup(async () => ({ dadosBasicos: {} }));
+    await registro.b.getNisWithMNis1('12034567899');
+    expect(registro.calls).toEqual([{ adapter: 'appLaborimRecuperacaoNisRa', path: '/laborim/pessoas-naturais/detalhess/12034567899' }]);
+    expect(registro.data.size).toBe(0);
+    const lista = setup(async () => ({ parcelas: [{ parcela: 103 }] }));
+    await expect(lista.b.getSeguroDesemprego('12034567899')).resolves.toEqual([{ parcela: 103 }]);
+    expect(lista.calls).toEqual([{ adapter: 'applaborimBeneficiosRa', path: 'laborim/getSeguroDesemprego/12034567899' }]);
+    await expect(setup(async () => ({})).b.getSeguroDesemprego('12034567899')).resolves.toBeUndefined();
+  });
+});
+
+describe('BeneficioProvider process check', () => {
+  function montar(sucesso: unknown, resposta: unknown) {
+    const data = new Map<string, unknown>();
+    const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
+    const feito: string[] = [];
+    const enviados: Array<[string, Record<string, unknown>]> = [];
+    const mf = {
+      sendPost: async (path: string, corpo: Record<string, unknown>, cb: (s: unknown, r: unknown) => void) => {
+        enviados.push([path, corpo]);
+        cb(sucesso, resposta);
+      },
+    } as unknown as MobileFirstProvider;
+    const events = new Events();
+    events.subscribe('user_blocked', (m: unknown) => feito.push(`user_blocked ${String(m)}`));
+    const injector = { get: () => ({ signout: async () => void feito.push('signout') }) } as unknown as Injector;
+    const dialog = { hideLoading: () => feito.push('hideLoading') } as unknown as DialogComponent;
+    const b = new BeneficioProvider(mf, storage, new Constants(), events, {} as HttpClient, dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
+    const retornos: unknown[][] = [];
+    b.verificarProcesso('52998224725', (...args) => retornos.push(args));
+    return { data, feito, enviados, retornos };
+  }
+
+  it('posts the CPF to the citizen adapter path (the client adds the token)', () => {
+    expect(montar(true, { dados: {} }).enviados).toEqual([['/adapters/kalboAdapterJb/cidadao/v1/verificar-processo', { cpf: '52998224725' }]]);
+  });
+
+  it.each([
+    ['success: the phase is stored and the callback gets true', true, { sucesso: true, dados: { faseAtual: '3' } }, { FaseAtualQTR: '3' }, [[true, { sucesso: true, dados: { faseAtual: '3' } }]], []],
+    ['a refusal without a block: the callback gets false and the answer', false, { sucesso: false, dados: { bloqueado: false } }, {}, [[false, { sucesso: false, dados: { bloqueado: false } }]], []],
+    ['a failed request: the callback gets false and the failure', false, { status: 0 }, {}, [[false, { status: 0 }]], []],
+    [
+      'a block: signed out with the message, the callback never called',
+      false,
+      { sucesso: false, mensagem: 'Acesso bloqueado.', dados: { bloqueado: true } },
+      { pular_tutorial: true },
+      [],
+      ['signout', 'user_blocked Acesso bloqueado.', 'hideLoading'],
+    ],
+  ])('%s', async (_nome, sucesso, resposta, chaves, retornos, feito) => {
+    const t = montar(sucesso, resposta);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Object.fromEntries(t.data)).toEqual(chaves);
+    expect(t.retornos).toEqual(retornos);
+    expect(t.feito).toEqual(feito);
+  });
+});
