@@ -10,12 +10,16 @@ const MENSAGENS_MARIA = ['Nova parcela do seguro-desemprego', 'Receba com Pix', 
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 const SEM_CONEXAO = 'Sem conexão com a internet';
 const SIGNIN = 'br.com.vorna.beneficios:/oauth2Callback';
+/** Beside the purge's own keys, what a worker leaves that goes with them: the message list and its counts. */
+const PURGED_TOO = ['NOLAR_MENSAGENS', 'QTD_MENSAGENS', 'QTD_MENSAGENS_NAO_LIDAS', 'code', 'auth_response', 'tentativa-nis-cpf'];
 const TOKEN_PATH = '/auth/realms/internet/token';
 const AUTH_PATH = '/auth/realms/internet/auth';
 
 const browserLayer = (page: Page) => page.locator('.orbek-iab');
 const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
 const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
+/** The popover's text now, without waiting for one to appear (so a poll's time-out holds). */
+const noticeText = (page: Page) => informe(page).allInnerTexts().then((t) => t.join('\n'));
 const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
 const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName());
 const setOverride = (page: Page, name: string, ms: number) =>
@@ -61,7 +65,7 @@ async function closePixBanner(page: Page): Promise<void> {
 
 /** Waits for the information popover with `text`, no overlay behind it, and closes it. */
 async function expectNotice(page: Page, text: string, timeout = 20000): Promise<void> {
-  await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout }).toContain(text);
+  await expect.poll(() => noticeText(page), { timeout }).toContain(text);
   await noLoadingOverlay(page);
   await informe(page).locator('ion-button', { hasText: 'Fechar' }).click();
   await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
@@ -435,13 +439,15 @@ describe('nothing of a worker left behind', () => {
     const { page, context } = s;
     await page.locator('page-login').waitFor();
     // What the information popover needs is fetched right after start.
-    await withHook(page, (h) => h.injector.get(h.tokens.InformeProvider).preCarregar());
+    await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.InformeProvider).preCarga !== undefined)).toBe(true);
+    await withHook(page, (h) => h.injector.get(h.tokens.InformeProvider).preCarga);
     await openSignIn(page);
     await submitSignIn(page, MARIA.cpf);
     await waitTabs(page);
     await closePixBanner(page);
     await expect.poll(() => storeGet(page, 'NOLAR_MENSAGENS'), { timeout: 15000 }).toBeTruthy();
     await expect.poll(() => storeGet(page, 'meu-nis')).toHaveProperty('dadosBasicos');
+    expect(await page.evaluate(() => localStorage.getItem('nis-ativo'))).toBe(MARIA.nis);
 
     const signedIn = (await rawDevice(page))['orbek'];
     expect(signedIn).toContain('dados-inss');
@@ -451,7 +457,7 @@ describe('nothing of a worker left behind', () => {
     await expect.poll(() => storeGet(page, 'network')).toBe('off');
     await openMenu(page);
     await page.locator('ion-menu .menu-lateral__sair').click();
-    await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain(SEM_CONEXAO);
+    await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain(SEM_CONEXAO);
     // Looked at once its entry animation is over.
     await page.waitForFunction(() => {
       const wrapper = document.querySelector('ion-popover')?.shadowRoot?.querySelector('.popover-wrapper');
@@ -467,14 +473,15 @@ describe('nothing of a worker left behind', () => {
     await withHook(page, (h) => h.injector.get(h.tokens.MenuController).close());
     await openMenu(page);
     await page.locator('ion-menu .menu-lateral__sair').click();
-    await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
+    await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
     await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
 
-    for (const key of [...CHAVES_LOGOUT, ...CHAVES_FIM_DE_SESSAO]) {
+    for (const key of new Set([...CHAVES_LOGOUT, ...CHAVES_FIM_DE_SESSAO, ...PURGED_TOO])) {
       expect(await storeGet(page, key), key).toBe(key === 'NIS' || key === 'CPF' ? '' : null);
     }
+    expect(await page.evaluate(() => localStorage.getItem('nis-ativo'))).toBeNull();
     const left = await rawDevice(page);
     for (const [where, text] of Object.entries(left)) {
       for (const clear of [MARIA.nis, MARIA.nome, ...MARIA.registro, ...MENSAGENS_MARIA]) expect(text, `${where}: ${clear}`).not.toContain(clear);
@@ -486,7 +493,7 @@ describe('nothing of a worker left behind', () => {
     await expect.poll(() => storeGet(page, 'network')).toBe('off');
     await noLoadingOverlay(page);
     await tapAcessar(page);
-    await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain(SEM_CONEXAO);
+    await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain(SEM_CONEXAO);
     expect(await loadingUp(page)).toBe(false);
   });
 });
