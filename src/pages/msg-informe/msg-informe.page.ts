@@ -50,6 +50,8 @@ export class MsgInformePage implements OnInit {
   notificaSelecionada?: number;
   mesSelecionado?: string;
   valormeses?: string;
+  /** The picture could not be loaded (offline in a browser): the title stands alone. */
+  imagemIndisponivel = false;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (...args: any[]) => unknown;
+/** A handler of any payload type; the bus hands it the payload as published. */
+export type EventHandler = (...args: never[]) => unknown;
+type Delivery = (...args: unknown[]) => unknown;
 
 /**
  * App-wide publish/subscribe bus. Delivery is synchronous, in subscription order,
@@ -42,7 +44,7 @@ export class Events {
     // A handler that subscribes or unsubscribes during delivery does not change this round.
     return [...list].map((h) => {
       try {
-        return h(...args);
+        return (h as Delivery)(...args);
       } catch (err) {
         // Only the topic: a payload may carry the worker's data.
         console.error(`Events: um assinante de "${topic}" falhou.`, err);

@@ -23,7 +23,8 @@ const BASE: Partial<PopoverOptions> = { showBackdrop: false, backdropDismiss: fa
 /** Opens the app's popovers by page name, and the Pix banner as a modal. */
 @Injectable({ providedIn: 'root' })
 export class InformeProvider {
-  private carregado?: Promise<void>;
+  /** The fetch of what the information popover needs; unset until `preCarregar` runs. */
+  preCarga?: Promise<void>;
 
   constructor(
     private readonly nav: NavService,
@@ -37,7 +38,7 @@ export class InformeProvider {
    * resolves once done, also when something could not be had (it then loads on first use).
    */
   preCarregar(): Promise<void> {
-    this.carregado ??= (async () => {
+    this.preCarga ??= (async () => {
       try {
         await this.nav.resolve('MsgInformePage');
         // Creating a popover loads its component; never presented, it goes at once.
@@ -47,7 +48,7 @@ export class InformeProvider {
         console.warn('InformeProvider: pré-carga do aviso incompleta.', err instanceof Error ? err.message : err);
       }
     })();
-    return this.carregado;
+    return this.preCarga;
   }
 
   abrirPopover(msg: string, botao: string, logo?: string): void {
