@@ -12,8 +12,9 @@ export type DialogButton = string | AlertButton;
 class Held<T extends HTMLIonLoadingElement | HTMLIonAlertElement> {
   constructor(private readonly shown: Promise<T | undefined>) {}
 
-  close(): void {
-    void this.shown.then((o) => o?.dismiss()).catch(() => undefined);
+  /** Resolves once the overlay is gone (its fade and the focus it hands back included). */
+  close(): Promise<void> {
+    return this.shown.then((o) => o?.dismiss()).then(() => undefined, () => undefined);
   }
 }
 
@@ -46,10 +47,12 @@ export class Dialog {
     this.loading = new Held(present(this.loadingCtrl.create(options ?? {})));
   }
 
-  hideLoading(): void {
-    if (!this.loading) return;
-    this.loading.close();
+  /** Resolves once the overlay has gone; callers that only hide need not wait. */
+  hideLoading(): Promise<void> {
+    if (!this.loading) return Promise.resolve();
+    const closing = this.loading.close();
     this.loading = null;
+    return closing;
   }
 
   showMessage(message: string, button: DialogButton = 'OK'): void {
@@ -72,7 +75,7 @@ export class Dialog {
 
   hideAlert(): void {
     if (!this.alert) return;
-    this.alert.close();
+    void this.alert.close();
     this.alert = null;
   }
 }

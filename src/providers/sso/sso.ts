@@ -189,7 +189,10 @@ export class SsoProvider {
     const configuration = await this.issuerTask;
     if (!this.emCurso(t)) return;
     if (!configuration) throw new Error('Configuração de acesso indisponível.');
-    this.dialog.hideLoading();
+    // The sign-in page opens once the overlay is gone: the overlay hands focus back to the
+    // page when it closes, which would take it from a field the worker has started typing in.
+    await this.dialog.hideLoading();
+    if (!this.emCurso(t)) return;
     t.fase = 'autorizando';
     t.pedido = request;
     await this.authorizationHandler.performAuthorizationRequest(configuration, request);
