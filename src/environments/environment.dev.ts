@@ -37,6 +37,11 @@ export const ENV = {
   URL_ECHO_IP: 'http://localhost:8300/echo',
   /** Host of the maker's public web pages. */
   URL_SITE_VORNA: 'https://www.vorna.com.br',
+  /** The bank's credential-validation service (password modal); the path follows it. */
+  URL_VALIDACAO_CREDENCIAIS: 'http://localhost:8300',
+  /** The bank's social-services site: its start page and its internet-password registration. */
+  URL_SERVICOS_SOCIAIS: 'https://servicossociais.vorna.com.br/',
+  URL_CADASTRO_SENHA_SERVICOS_SOCIAIS: 'https://servicossociais.vorna.com.br/cadastro-senha',
   dev: false,
   api: false,
   URLs: {

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { Constants } from '../constantes/constants';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
 import { DEVICE, DeviceInfo } from './device/device';
 import { DIALER, WebPhoneDialer } from './dialer/dialer';
@@ -26,6 +27,8 @@ import { PDF_MAKER } from './pdf/pdf';
 import { MOBILE_FIRST } from './mobile-first/mobile-first';
 import { mobileFirstWebClient } from './mobile-first/mobile-first.web';
 import { WebPdfMaker } from './pdf/pdf.web';
+import { APP_LINKS, WebAppLinks } from './app-links/app-links';
+import { WEB_VIEW, WebWebViewInfo } from './web-view/web-view';
 
 export const APP_VERSION = '1.0.0';
 
@@ -50,6 +53,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: PDF_MAKER, useClass: WebPdfMaker },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
+  { provide: WEB_VIEW, useClass: WebWebViewInfo },
+  { provide: APP_LINKS, useFactory: () => new WebAppLinks(Constants.REDIRECT_SCHEME) },
 ];
 
 /**

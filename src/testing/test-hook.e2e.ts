@@ -17,6 +17,12 @@ export interface TestHook {
   published: Array<{ topic: string; args: unknown[] }>;
   /** Platform tokens, for `injector.get(tokens.X)` (the web calendar's test API, the saved files). */
   tokens: Record<string, unknown>;
+  /** Makes the test-only screen with two password links the root page. */
+  abrirHostValidaSenha(): Promise<boolean>;
+  /** The sign-in client, loaded on first use as in the app. */
+  carregarSso(): Promise<unknown>;
+  /** The analytics poster, which nothing in the app asks for. */
+  carregarAnalytics(): Promise<unknown>;
 }
 
 /** End-to-end build only: exposes the app's services on `window.__orbek` for the harness. */
@@ -28,14 +34,24 @@ export function installTestHook(): void {
     published.push({ topic, args });
     return publish(topic, ...args);
   };
+  const injector = inject(Injector);
+  const zone = inject(NgZone);
   const hook: TestHook = {
-    injector: inject(Injector),
+    injector,
     nav: inject(NavService),
     storage: inject(AppStorage),
     events,
     published,
     // NgZone: tests open pages inside Angular's zone, as a tap would.
     tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone },
+    abrirHostValidaSenha: async () => {
+      const { ValidaSenhaHostPage } = await import('./valida-senha-host.page');
+      const raiz = document.querySelector('ion-app > ion-nav') as HTMLIonNavElement | null;
+      if (!raiz) return false;
+      return zone.run(() => raiz.setRoot(ValidaSenhaHostPage, {}, { animated: false }));
+    },
+    carregarSso: async () => injector.get((await import('../providers/sso/sso')).SsoProvider),
+    carregarAnalytics: async () => injector.get((await import('../providers/analytics/analytics')).AnalyticsProvider),
   };
   (window as unknown as { __orbek: TestHook }).__orbek = hook;
 }

@@ -24,6 +24,8 @@ export interface SecurityService {
   handleLogout(req: IncomingMessage, res: ServerResponse): Promise<void>;
   /** The CPF bound to the request's session, or undefined. */
   sessionCpf(req: IncomingMessage): string | undefined;
+  /** The CPF of a valid access token of the provider, or undefined. */
+  tokenCpf(token: string): Promise<string | undefined>;
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<unknown> {
@@ -95,6 +97,10 @@ export function createSecurity(opts: {
 
     sessionCpf(req) {
       return state.sessionCpf(sessionHeader(req));
+    },
+
+    async tokenCpf(token) {
+      return (await verify(token))?.cpf;
     },
   };
 }
