@@ -22,7 +22,10 @@ async function entrar(cpf: string): Promise<Page> {
   const { page } = s;
   await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
   const frame = page.frameLocator('iframe');
-  await frame.getByLabel('CPF').fill(cpf, { timeout: 15000 });
+  await frame.getByLabel('CPF').waitFor({ timeout: 15000 });
+  // The tap's overlay traps the focus while it fades: typing under it would be lost.
+  await noLoadingOverlay(page);
+  await frame.getByLabel('CPF').fill(cpf);
   await frame.getByLabel('Senha').fill(MARIA.senha);
   await frame.getByRole('button', { name: 'Entrar' }).click();
   await page.locator('page-consulta').waitFor({ timeout: 30000 });
