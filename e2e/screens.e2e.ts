@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession, type Platform } from './harness';
+import { control, noLoadingOverlay, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession, type Platform } from './harness';
 
 // Sandbox-like records of the fixture worker 52998224725 (and 11144477735 for the PASEP note).
 const fixture = (name: string) => JSON.parse(readFileSync(`sandbox/fixtures/${name}.json`, 'utf8'));
@@ -594,7 +594,10 @@ describe('signed in through the sandbox', () => {
   /** The sandbox's sign-in page inside the in-app browser. */
   async function preencherLogin(page: Page, cpf: string): Promise<void> {
     const frame = page.frameLocator('iframe');
-    await frame.getByLabel('CPF').fill(cpf, { timeout: 15000 });
+    await frame.getByLabel('CPF').waitFor({ timeout: 15000 });
+    // The tap's overlay traps the focus while it fades: typing under it would be lost.
+    await noLoadingOverlay(page);
+    await frame.getByLabel('CPF').fill(cpf);
     await frame.getByLabel('Senha').fill(MARIA.senha);
     await frame.getByRole('button', { name: 'Entrar' }).click();
   }

@@ -2,9 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import { handleAdapter } from './adapters/adapters.js';
+import { ANALYTICS_PATH, handleAnalytics } from './analytics/analytics.js';
 import { CONTROL_PATH, handleControl } from './control/control.js';
 import { playFault } from './control/faults.js';
 import { answerPreflight, applyCors } from './cors.js';
+import { CREDENTIALS_ADAPTER_PREFIX, CREDENTIALS_PATH, handleCredentials, handleCredentialsAdapter } from './credentials/credentials.js';
 import { benefitOwners, loadFixtures, nisOwners } from './fixtures.js';
 import { BodyTooLarge, sendJson } from './http.js';
 import { NOLAR_PATH, handleMessaging } from './messaging/messaging.js';
@@ -15,6 +17,7 @@ import { PROCESSO_PATH, handleProcesso } from './processo/processo.js';
 import { createSecurity } from './security/security.js';
 import { REALM_PATH, readSettings } from './settings.js';
 import { SandboxState } from './state.js';
+import { handleTerms, TERMS_PATH } from './terms/terms.js';
 
 export interface SandboxHandle {
   url: string;
@@ -94,6 +97,8 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
     issuer,
   };
   const messagingDeps = { state, fixtures, settings, baseUrl };
+  const termsDeps = { state, security, nisOwners: adapterDeps.nisOwners };
+  const credentialsDeps = { state, settings, security, nisOwners: adapterDeps.nisOwners };
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
@@ -140,6 +145,10 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
 
     if (path === PROCESSO_PATH) {
       await handleProcesso(req, res, adapterDeps);
+    } else if (path === TERMS_PATH) {
+      await handleTerms(req, res, termsDeps);
+    } else if (path.startsWith(CREDENTIALS_ADAPTER_PREFIX)) {
+      await handleCredentialsAdapter(req, res, path, credentialsDeps);
     } else if (isAdapter) {
       await handleAdapter(req, res, path, adapterDeps);
     } else if (path === '/api/security/answer' && method === 'POST') {
@@ -150,6 +159,10 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
       handleProbe(res);
     } else if (path === '/bridge' && method === 'GET') {
       handleBridge(res, url.searchParams, settings.appOrigins);
+    } else if (path === CREDENTIALS_PATH) {
+      await handleCredentials(req, res, credentialsDeps);
+    } else if (path === ANALYTICS_PATH) {
+      await handleAnalytics(req, res, { state, settings });
     } else if (path.startsWith(`${NOLAR_PATH}/`)) {
       await handleMessaging(req, res, path, messagingDeps);
     } else {

@@ -8,6 +8,8 @@ export interface SandboxSettings {
   msgAppKey: string;
   /** Account name the messaging service expects in `credencial` and `tokenAcesso`. */
   msgUser: string;
+  /** Application key the analytics service expects in `chave`. */
+  analyticsKey: string;
 }
 
 export const DEFAULT_APP_ORIGINS = 'http://localhost:8100,http://localhost:8101';
@@ -21,6 +23,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     fixturePassword: env['FIXTURE_PASSWORD'] || 'vorna123',
     msgAppKey: env['MSG_APP_KEY'] || '0000000000000000000000000000000000000000',
     msgUser: env['MSG_USER'] || 'DEVUSER1',
+    analyticsKey: env['ANALYTICS_KEY'] || 'dev-analytics-key',
   };
 }
 

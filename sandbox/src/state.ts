@@ -51,6 +51,27 @@ export interface PushSubscription {
   so: string;
 }
 
+/** Services whose requests the sandbox also keeps in a log of their own. */
+export const SERVICE_LOGS = ['termos', 'credenciais', 'analytics'] as const;
+export type ServiceName = (typeof SERVICE_LOGS)[number];
+
+/**
+ * One request as a service saw it: what it checked, never a secret or a personal number
+ * (the fields' names, and whether each check passed).
+ */
+export interface ServiceLogEntry {
+  time: string;
+  /** HTTP status of the answer. */
+  status: number;
+  /** Names of the body's fields, in the order sent. */
+  campos: string[];
+  [detail: string]: unknown;
+}
+
+export function isServiceName(name: string): name is ServiceName {
+  return (SERVICE_LOGS as readonly string[]).includes(name);
+}
+
 export interface SecuritySession {
   cpf: string;
   /** Epoch milliseconds; the session ends with the token that opened it. */
@@ -77,6 +98,13 @@ const REDACTED_QUERY = new Set([
 
 const LOG_LIMIT = 2000;
 
+/** A client of the older form puts the password after the NIS in the path: it never reaches the log. */
+const CREDENTIAL_PATH_TAIL = /^(.*\/validarCredenciais\/[^/]*)\/.+$/i;
+
+function redactPath(path: string): string {
+  return path.replace(CREDENTIAL_PATH_TAIL, '$1/[oculto]');
+}
+
 export class SandboxState {
   faults: Fault[] = [];
   log: LogEntry[] = [];
@@ -93,6 +121,9 @@ export class SandboxState {
   pushLog: PushLogEntry[] = [];
   /** Scripted refusals: how many of the next requests of each kind answer `temErro`. */
   messagingRefusals = new Map<MessagingRequest, number>();
+  /** CPFs that accepted the terms. */
+  termsAccepted = new Set<string>();
+  serviceLog: Record<ServiceName, ServiceLogEntry[]> = { termos: [], credenciais: [], analytics: [] };
 
   constructor(private readonly fixtures: Fixtures) {
     this.reset();
@@ -109,6 +140,15 @@ export class SandboxState {
     this.pushSubscriptions.clear();
     this.pushLog = [];
     this.messagingRefusals.clear();
+    this.termsAccepted.clear();
+    for (const name of SERVICE_LOGS) this.serviceLog[name] = [];
+  }
+
+  /** Adds an entry to a service's own log. */
+  logService(name: ServiceName, entry: { status: number; campos: string[]; [detail: string]: unknown }): void {
+    const log = this.serviceLog[name];
+    log.push({ time: new Date().toISOString(), ...entry });
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
   }
 
   recordPush(request: PushRequest, body: unknown): PushLogEntry {
@@ -135,7 +175,7 @@ export class SandboxState {
   record(method: string, path: string, params: URLSearchParams): LogEntry {
     const query: Record<string, string> = {};
     for (const [k, v] of params) query[k] = REDACTED_QUERY.has(k.toLowerCase()) ? '[oculto]' : v;
-    const entry: LogEntry = { time: new Date().toISOString(), method, path, query, status: 0, handled: false };
+    const entry: LogEntry = { time: new Date().toISOString(), method, path: redactPath(path), query, status: 0, handled: false };
     this.log.push(entry);
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     return entry;

@@ -72,6 +72,11 @@ export const ENV = {
     /** Any other request of the native HTTP client. */
     nativeHttp: 30000,
   },
+  /** The bank's credential-validation service (password modal); the path follows it. */
+  URL_VALIDACAO_CREDENCIAIS: 'http://localhost:8300',
+  /** The bank's social-services site: its start page and its internet-password registration. */
+  URL_SERVICOS_SOCIAIS: 'https://servicossociais.vorna.com.br/',
+  URL_CADASTRO_SENHA_SERVICOS_SOCIAIS: 'https://servicossociais.vorna.com.br/cadastro-senha',
   dev: false,
   api: false,
   /** The older NIS lookup and benefit view answer from the packaged mock files (build setting NG_MOCK, off in production). */

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { Constants } from '../constantes/constants';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
 import { DEVICE, DeviceInfo } from './device/device';
 import { DIALER, WebPhoneDialer } from './dialer/dialer';
@@ -28,6 +29,8 @@ import { mobileFirstWebClient } from './mobile-first/mobile-first.web';
 import { WebPdfMaker } from './pdf/pdf.web';
 import { HYBRID_BRIDGE } from './push/push';
 import { WebHybridBridge, WebVornaNolarPlugin } from './push/push.web';
+import { APP_LINKS, WebAppLinks } from './app-links/app-links';
+import { WEB_VIEW, WebWebViewInfo } from './web-view/web-view';
 
 export const APP_VERSION = '1.0.0';
 
@@ -63,6 +66,8 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
   { provide: HYBRID_BRIDGE, useFactory: () => new WebHybridBridge(new WebVornaNolarPlugin(window.localStorage)) },
+  { provide: WEB_VIEW, useClass: WebWebViewInfo },
+  { provide: APP_LINKS, useFactory: () => new WebAppLinks(Constants.REDIRECT_SCHEME) },
 ];
 
 /**

@@ -22,6 +22,12 @@ export interface TestHook {
   load: Record<string, () => Promise<unknown>>;
   /** Services that load on first use, by class name: resolves with the app's instance. */
   service(name: keyof typeof LAZY_SERVICES): Promise<unknown>;
+  /** Makes the test-only screen with two password links the root page. */
+  abrirHostValidaSenha(): Promise<boolean>;
+  /** The sign-in client, loaded on first use as in the app. */
+  carregarSso(): Promise<unknown>;
+  /** The analytics poster, which nothing in the app asks for. */
+  carregarAnalytics(): Promise<unknown>;
 }
 
 /** Loaded as the app loads them, on first use, so a test never pulls them in earlier than asked. */
@@ -41,6 +47,7 @@ export function installTestHook(): void {
     return publish(topic, ...args);
   };
   const injector = inject(Injector);
+  const zone = inject(NgZone);
   const hook: TestHook = {
     injector,
     nav: inject(NavService),
@@ -51,6 +58,14 @@ export function installTestHook(): void {
     tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone, DialogComponent },
     load: { NotificationProvider: () => import('../providers/notification/notification').then((m) => m.NotificationProvider) },
     service: async (name) => injector.get(await LAZY_SERVICES[name]()),
+    abrirHostValidaSenha: async () => {
+      const { ValidaSenhaHostPage } = await import('./valida-senha-host.page');
+      const raiz = document.querySelector('ion-app > ion-nav') as HTMLIonNavElement | null;
+      if (!raiz) return false;
+      return zone.run(() => raiz.setRoot(ValidaSenhaHostPage, {}, { animated: false }));
+    },
+    carregarSso: async () => injector.get((await import('../providers/sso/sso')).SsoProvider),
+    carregarAnalytics: async () => injector.get((await import('../providers/analytics/analytics')).AnalyticsProvider),
   };
   (window as unknown as { __orbek: TestHook }).__orbek = hook;
 }

@@ -1,6 +1,6 @@
-import type { Fault, LogEntry, MessagingRequest, PushLogEntry } from '../state.js';
+import type { Fault, LogEntry, MessagingRequest, PushLogEntry, ServiceLogEntry, ServiceName } from '../state.js';
 
-export type { Fault, LogEntry, MessagingRequest, PushLogEntry };
+export type { Fault, LogEntry, MessagingRequest, PushLogEntry, ServiceLogEntry, ServiceName };
 
 /** Typed client of the sandbox's control interface, for tests. */
 export class SandboxControl {
@@ -22,7 +22,7 @@ export class SandboxControl {
     return JSON.parse(text) as T;
   }
 
-  /** Faults, log, sessions, refusals, recovered NIS, messaging state and token lifetime back to start. */
+  /** Faults, logs, sessions, refusals, recovered NIS, messaging state, accepted terms and token lifetime back to start. */
   async reset(): Promise<void> {
     await this.call('POST', '/reset');
   }
@@ -41,6 +41,15 @@ export class SandboxControl {
 
   async clearLog(): Promise<void> {
     await this.call('DELETE', '/log');
+  }
+
+  /** The requests one service saw ("termos", "credenciais", "analytics"), with what it checked. */
+  serviceLog(name: ServiceName): Promise<ServiceLogEntry[]> {
+    return this.call<ServiceLogEntry[]>('GET', `/log/${name}`);
+  }
+
+  async clearServiceLog(name: ServiceName): Promise<void> {
+    await this.call('DELETE', `/log/${name}`);
   }
 
   /** Lifts the 403 refusal of the workers that start refused. */

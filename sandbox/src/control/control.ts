@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isRecord, parseJson, readBody, sendJson } from '../http.js';
-import { MESSAGING_REQUESTS, type MessagingRequest, type SandboxState } from '../state.js';
+import { isServiceName, MESSAGING_REQUESTS, type MessagingRequest, type SandboxState } from '../state.js';
 import { parseFault } from './faults.js';
 
 export const CONTROL_PATH = '/__control';
@@ -14,6 +14,15 @@ export async function handleControl(
 ): Promise<void> {
   const route = `${req.method ?? 'GET'} ${path.slice(CONTROL_PATH.length)}`;
   const body = async () => parseJson(await readBody(req, 256 * 1024));
+
+  // A service's own log: GET or DELETE /log/<service>.
+  const serviceLog = /^(GET|DELETE) \/log\/([a-z]+)$/.exec(route);
+  if (serviceLog && isServiceName(serviceLog[2]!)) {
+    const name = serviceLog[2]!;
+    if (serviceLog[1] === 'GET') return sendJson(res, 200, state.serviceLog[name]);
+    state.serviceLog[name] = [];
+    return sendJson(res, 200, { ok: true });
+  }
 
   switch (route) {
     case 'POST /reset':

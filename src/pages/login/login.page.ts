@@ -1,11 +1,17 @@
-import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, createEnvironmentInjector, ElementRef, EnvironmentInjector, Inject, OnDestroy } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
+import { ConstantUrl } from '../../constantes/constantUrl';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { LoginButtonModule } from '../../components/login-button/login-button.module';
 import { ENV } from '../../environments/environment.dev';
+import { APP_LINKS, AppLinks } from '../../platform/app-links/app-links';
+import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { SHARE, SocialSharing } from '../../platform/share/share';
 import { SPLASH, SplashScreen } from '../../platform/splash/splash';
+import type { AuthProvider } from '../../providers/auth/auth';
 import { AjudaProvider } from '../../providers/ajuda/ajuda';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';
 import { Dialog } from '../../providers/dialog/dialog';
@@ -17,6 +23,8 @@ import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
+import { Functions } from '../../utils/functions/functions';
+import { Validations } from '../../utils/validations/validations';
 
 /** Options of a page opened from this screen: address bar, footer and "Fechar". */
 const LINK_OPTIONS = [
@@ -30,6 +38,28 @@ const LINK_OPTIONS = [
   'toolbarcolor=#2b618f',
   'hidden=yes',
 ].join(',');
+
+const CHAVE_NIS_RECUPERADO = 'nis_recuperado';
+
+/** Our own help label as plain text: an alert shows text, not markup. */
+export function textoDoRotulo(html: string): string {
+  return html
+    .replace(/<li>/gi, ' • ')
+    .replace(/<\/(p|li|ul)>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** What the log may show of a failure: its kind and code, never its content. */
+function descreverFalha(erro: unknown): string {
+  if (erro instanceof Error) return erro.name;
+  if (typeof erro === 'object' && erro !== null) {
+    const r = erro as Record<string, unknown>;
+    return String(r['codigo'] ?? r['errorCode'] ?? r['status'] ?? 'falha');
+  }
+  return typeof erro;
+}
 
 /** The start screen: "Acessar" signs in; the tiles open the public pages. */
 @Component({
@@ -53,6 +83,9 @@ export class LoginPage implements OnDestroy {
   /** Set while the probe of an earlier tap is under way, so a second tap starts nothing. */
   private acessando = false;
   private readonly subs: Subscriptions;
+  /** The screen's own `AuthProvider`, made on first use: the back-end chain stays out of the start. */
+  private authTela?: Promise<AuthProvider>;
+  private injetorDaTela?: EnvironmentInjector;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -70,6 +103,12 @@ export class LoginPage implements OnDestroy {
     @Inject(SPLASH) private readonly splash: SplashScreen,
     @Inject(IN_APP_BROWSER) private readonly iab: InAppBrowser,
     private readonly sso: SsoProvider,
+    private readonly validations: Validations,
+    private readonly urls: ConstantUrl,
+    @Inject(SHARE) private readonly sharing: SocialSharing,
+    @Inject(DEVICE) private readonly device: DeviceInfo,
+    @Inject(APP_LINKS) private readonly appLinks: AppLinks,
+    private readonly envInjector: EnvironmentInjector,
   ) {
     this.maskInput = constants.MASK_CPF;
     this.placeHolderInput = labels.LOGIN_DIGITE_CPF;
@@ -88,6 +127,7 @@ export class LoginPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subs.clear();
+    this.injetorDaTela?.destroy();
   }
 
   /** "Acessar": probe first when the last notice said the connection was lost, then sign in. */
@@ -144,6 +184,135 @@ export class LoginPage implements OnDestroy {
   openLink(url: string): void {
     const win = this.iab.create(url, '_blank', LINK_OPTIONS);
     win.show();
+  }
+
+  // The login by a typed CPF or NIS and the links below: no control of the screen reaches them.
+
+  /** A login by the typed document; the document alone opens no session, the back end's check decides. */
+  async onAcessar(): Promise<void> {
+    if (!this.validate()) return;
+    this.dialog.showLoading();
+    this.lembrarUsuario();
+    const documento = String(Functions.removeMask(this.documento) ?? '');
+    let auth: AuthProvider;
+    try {
+      auth = await this.authDaTela();
+    } catch {
+      this.dialog.hideLoading();
+      return;
+    }
+    if (this.isCPF) auth.loginWithCpf(documento);
+    // A refused login has already told the worker.
+    else auth.loginWithNis(documento).catch(() => undefined);
+  }
+
+  /** True when the typed document is given and its check digits hold; otherwise an alert says why. */
+  validate(): boolean {
+    const documento = String(Functions.removeMask(this.documento) ?? '');
+    let mensagem: string | undefined;
+    if (!documento) mensagem = this.isCPF ? this.labels.CPF_NAO_INFORMADO : this.labels.NIS_NAO_INFORMADO;
+    else if (this.isCPF && !this.validations.validateCpf(documento)) mensagem = this.labels.CPF_INVALIDO;
+    else if (!this.isCPF && !this.validations.validateNIS(documento)) mensagem = this.labels.NIS_INVALIDO;
+    if (mensagem === undefined) return true;
+    this.dialog.showMessage(mensagem, 'OK');
+    return false;
+  }
+
+  lembrarUsuario(): void {
+    if (this.lembrarDoc) {
+      this.userData.lembrarUsuario(String(Functions.removeMask(this.documento) ?? ''), this.isCPF ? this.labels.CPF : this.labels.NIS);
+    } else {
+      this.userData.limparUsuarioGuardado();
+    }
+  }
+
+  onSelectCpf(): void {
+    this.isCPF = true;
+    this.placeHolderInput = this.labels.LOGIN_DIGITE_CPF;
+    this.maskInput = this.constants.MASK_CPF;
+    this.refreshPage();
+  }
+
+  onSelectNis(): void {
+    this.isCPF = false;
+    this.placeHolderInput = this.labels.LOGIN_DIGITE_NIS;
+    this.maskInput = this.constants.MASK_NIS;
+    this.refreshPage();
+  }
+
+  onAjudaNis(): void {
+    this.dialog.showMessage(textoDoRotulo(this.labels.LOGIN_AJUDA_INFO), 'OK');
+  }
+
+  /**
+   * Loads the data of the recovered NIS and shows the tabs. It runs only for a signed-in worker:
+   * a stored NIS without a stored access token opens nothing.
+   */
+  async initializeAppLogin(): Promise<void> {
+    const nis = await this.storage.get<unknown>(CHAVE_NIS_RECUPERADO).catch(() => null);
+    if (typeof nis !== 'string' || nis === '') return;
+    const token = await this.storage.get<unknown>(this.constants.LBL_TOKEN).catch(() => null);
+    if (typeof token !== 'string' || token === '') return;
+    const auth = await this.authDaTela();
+    await auth.accessSSo(nis);
+    await auth.accessSsoSeguroDesemprego(nis);
+    await this.nav.setRoot('TabsPage');
+    this.dialog.hideLoading();
+    this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
+  }
+
+  /** Hands every address opened on the app's own scheme to the sign-in. */
+  registerAuthCallback(): void {
+    this.appLinks.handle((url) => {
+      this.sso.authCallback(url).catch(() => console.warn('LoginPage: o retorno do acesso não pôde ser lido.'));
+    });
+  }
+
+  onInfoCotas(): void {
+    this.openLink(this.urls.INFORMACOES_COTAS_PIS);
+  }
+
+  onEducFinanc(): void {
+    this.openLink(this.urls.EDUCACAO_FINANCEIRA);
+  }
+
+  onAssistenteVorna(): void {
+    this.openLink(this.urls.ASSISTENTE_VIRTUAL);
+  }
+
+  onIndiqueAmigo(): void {
+    const link = this.device.is('android')
+      ? this.urls.LINK_LOJA_APP_LABORIM_ANDROID
+      : this.device.is('ios')
+        ? this.urls.LINK_LOJA_APP_LABORIM_IOS
+        : '';
+    void this.sharing.share(link);
+  }
+
+  /** A page name the registry does not hold: the navigation logs it and nothing opens. */
+  onAtendimento(): void {
+    void this.onRedirect('PontosAtendimentoPage');
+  }
+
+  onOutroServicos(): void {
+    void this.onRedirect('AppsVornaPage');
+  }
+
+  showError(erro: unknown, mensagem: string): void {
+    if (erro) console.error('LoginPage:', descreverFalha(erro));
+    this.informe.abrirPopover(mensagem, 'Ok');
+  }
+
+  refreshPage(): void {
+    this.cdr.markForCheck();
+  }
+
+  private authDaTela(): Promise<AuthProvider> {
+    this.authTela ??= import('../../providers/auth/auth').then(({ AuthProvider }) => {
+      this.injetorDaTela = createEnvironmentInjector([AuthProvider], this.envInjector);
+      return this.injetorDaTela.get(AuthProvider);
+    });
+    return this.authTela;
   }
 
   private comAjuda(page: string): void {

@@ -26,6 +26,7 @@ import { BrowserProvider, isRedirectTo } from '../browser/browser';
 import { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
 import { InformeProvider } from '../informe/informe';
+import { MobileFirstProvider } from '../mobile-first/mobile-first';
 import { RequestorError, SsoRequestorProvider } from '../sso-requestor/sso-requestor';
 import { AppStorage } from '../storage/storage';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
@@ -47,6 +48,11 @@ export interface ConfigParams {
 }
 
 export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
+
+/** A success flag of the terms service: only an explicit yes. */
+function sucessoConfirmado(valor: unknown): boolean {
+  return valor === true || valor === 1 || valor === '1' || valor === 'true';
+}
 
 /** A stored sign-in is reused while it has at least this many seconds left. */
 const EXPIRY_MARGIN_S = 60;
@@ -108,6 +114,8 @@ export class SsoProvider {
     private readonly dialog: Dialog,
     private readonly http: HttpClient,
     private readonly informe: InformeProvider,
+    // Serves only the terms acceptance.
+    private readonly mobileFirst: MobileFirstProvider,
   ) {
     this.resetAuthCompletedPromise();
     this.init();
@@ -141,6 +149,38 @@ export class SsoProvider {
     this.fire(this.storage.set(this.constants.LBL_CPF, cpf));
     this.events.publish(Constants.CHECK_PROCESS, cpf);
     this.events.publish(Constants.REDIRECT_INITIAL, true);
+  }
+
+  /**
+   * Records the worker's acceptance of the terms for the NIS; the callback hears once whether the
+   * service confirmed it. Only an explicit success counts: a "0", false or missing flag is a refusal.
+   */
+  acceptTerms(nis: string | null | undefined, callback: (sucesso: boolean) => void): void {
+    let respondido = false;
+    const responder = (sucesso: unknown) => {
+      if (respondido) return;
+      respondido = true;
+      callback(sucessoConfirmado(sucesso));
+    };
+    if (!nis) {
+      responder(false);
+      return;
+    }
+    const corpo = { nis };
+    if (!this.usaApi()) {
+      // The back-end client adds the access token to the body; it never goes into the address.
+      void this.mobileFirst.sendPost(ENV.URLs.adapter.aceitarTermos, corpo, (sucesso) => responder(sucesso));
+      return;
+    }
+    this.http.post<unknown>(ENV.URLs.api.aceitarTermos, corpo).subscribe({
+      next: (resposta) => responder(typeof resposta === 'object' && resposta !== null ? (resposta as Record<string, unknown>)['sucesso'] : false),
+      error: () => responder(false),
+    });
+  }
+
+  /** Which road the terms acceptance takes: the API gateway, or the back-end adapter (the build's setting). */
+  usaApi(): boolean {
+    return ENV.api;
   }
 
   async obterNome(): Promise<void> {
@@ -355,6 +395,15 @@ export class SsoProvider {
 
   recuperarCpfSso(): Promise<string | null> {
     return this.storage.get<string>('cpf-sso');
+  }
+
+  /** Clears the whole store, keeping only the sign-in configuration, marks the tutorial as seen and ends the sign-in. */
+  async logout(): Promise<void> {
+    const configuracao = await this.storage.get<string>(Constants.AUTH_CONFIGURATIONS);
+    await this.storage.clear();
+    this.fire(this.storage.set(this.constants.FLAG_SKIP_TUTORIAL, true));
+    this.fire(this.storage.set(Constants.AUTH_CONFIGURATIONS, configuracao));
+    await this.signout();
   }
 
   teste(): void {

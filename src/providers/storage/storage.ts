@@ -7,6 +7,8 @@ export interface KeyValueBackend {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<unknown>;
   remove(key: string): Promise<unknown>;
+  /** Removes every key. */
+  clear?(): Promise<unknown>;
 }
 
 export const KEY_VALUE_BACKEND = new InjectionToken<Promise<KeyValueBackend>>('KEY_VALUE_BACKEND');
@@ -72,6 +74,14 @@ export class AppStorage {
   remove(key: string): Promise<void> {
     return this.enqueue(async (db) => {
       await db.remove(key);
+    });
+  }
+
+  /** Removes every key, in turn with the other operations. */
+  clear(): Promise<void> {
+    return this.enqueue(async (db) => {
+      if (!db.clear) throw new Error('O armazenamento não sabe remover todas as chaves.');
+      await db.clear();
     });
   }
 

@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SandboxControl } from '../control/client.js';
+import { startSandbox, type SandboxHandle } from '../server.js';
+import { ANALYTICS_PATH } from './analytics.js';
+
+let sandbox: SandboxHandle;
+let control: SandboxControl;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = new SandboxControl(sandbox.url);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control.reset());
+
+const EVENTO = {
+  chave: 'dev-analytics-key',
+  sessao: 42,
+  categoria: 'ANALYTICS_MOBILE',
+  acao: 'INIT',
+  etiqueta: '',
+  valor: null,
+  nomeNavegador: '',
+  versaoNavegador: '',
+  dispositivo: 'Mobile',
+  nomeSistemaOperacional: 'Android',
+  versaoSistemaOperacional: '14',
+  userAgent: 'Mozilla/5.0',
+};
+
+async function registrar(body: unknown): Promise<unknown> {
+  const res = await fetch(sandbox.url + ANALYTICS_PATH, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+describe('analytics service', () => {
+  it('takes an event with the key and exactly its fields, and logs it without the key', async () => {
+    expect(await registrar(EVENTO)).toEqual({ temErro: false, msgsErro: [] });
+    const [entry] = await control.serviceLog('analytics');
+    const { chave: _c, ...semChave } = EVENTO;
+    expect(entry).toMatchObject({ status: 200, campos: Object.keys(EVENTO), chaveValida: true, evento: semChave });
+    expect(JSON.stringify(entry)).not.toContain(EVENTO.chave);
+  });
+
+  it.each([
+    ['a wrong key', { ...EVENTO, chave: 'outra' }, 'Chave de aplicação inválida.'],
+    ['a field it does not know', { ...EVENTO, cpf: '52998224725' }, 'Campos não reconhecidos: cpf.'],
+    ['a missing field', { ...EVENTO, userAgent: undefined }, 'Campos ausentes: userAgent.'],
+  ])('says so in the body for %s', async (_label, body, erro) => {
+    expect(await registrar(body)).toEqual({ temErro: true, msgsErro: [erro] });
+  });
+});

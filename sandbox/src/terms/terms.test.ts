@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SandboxControl } from '../control/client.js';
+import { startSandbox, type SandboxHandle } from '../server.js';
+import { openSession, signIn } from '../testing/sign-in.js';
+import { TERMS_PATH } from './terms.js';
+
+const MARIA = '52998224725';
+const ANA = '11144477735';
+const MARIA_NIS = '12034567899';
+const ANA_NIS = '12055512341';
+
+let sandbox: SandboxHandle;
+let control: SandboxControl;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  control = new SandboxControl(sandbox.url);
+  for (const cpf of [MARIA, ANA]) tokens.set(cpf, (await signIn(sandbox.url, cpf)).access_token);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control.reset());
+
+// As the app's client sends it: JSON, the session header, no device header.
+async function aceitar(session: string | undefined, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(sandbox.url + TERMS_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(session ? { 'X-Vorna-Session': session } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+describe('terms acceptance', () => {
+  it('records the acceptance of the session worker with their own token and NIS', async () => {
+    const session = await openSession(sandbox.url, tokens.get(MARIA)!);
+    expect(await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).toEqual({
+      status: 200,
+      json: { sucesso: true, mensagem: 'Termo de aceite registrado.' },
+    });
+    const [entry] = await control.serviceLog('termos');
+    expect(entry).toMatchObject({ status: 200, campos: ['nis', 'token'], tokenDaSessao: true, nisDoTitular: true });
+    // The log holds what was checked, never the token or the NIS.
+    expect(JSON.stringify(entry)).not.toContain(MARIA_NIS);
+    expect(JSON.stringify(await control.log())).not.toContain(tokens.get(MARIA)!.slice(0, 20));
+  });
+
+  it('challenges a request without a session', async () => {
+    const { status, json } = await aceitar(undefined, { nis: MARIA_NIS, token: tokens.get(MARIA) });
+    expect(status).toBe(401);
+    expect(json).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'NO_SESSION' } } });
+  });
+
+  it.each([
+    ["another worker's NIS", () => ({ nis: ANA_NIS, token: tokens.get(MARIA) }), 403, { tokenDaSessao: true, nisDoTitular: false }],
+    ["another worker's token", () => ({ nis: MARIA_NIS, token: tokens.get(ANA) }), 403, { tokenDaSessao: false, nisDoTitular: true }],
+    ['a token that is not one', () => ({ nis: MARIA_NIS, token: 'x.y.z' }), 403, { tokenDaSessao: false }],
+    ['no token', () => ({ nis: MARIA_NIS }), 400, {}],
+    ['a NIS that is not 11 digits', () => ({ nis: '1203456789', token: tokens.get(MARIA) }), 400, {}],
+  ])('refuses %s', async (_label, body, status, checks) => {
+    const session = await openSession(sandbox.url, tokens.get(MARIA)!);
+    const answer = await aceitar(session, body());
+    expect(answer.status).toBe(status);
+    expect(answer.json['sucesso']).toBe(false);
+    expect((await control.serviceLog('termos'))[0]).toMatchObject({ status, ...checks });
+  });
+
+  it('plays an adapter fault after the security check', async () => {
+    const session = await openSession(sandbox.url, tokens.get(MARIA)!);
+    await control.fault({ path: TERMS_PATH, status: 500, body: { sucesso: false, mensagem: 'Falha' }, times: 1 });
+    expect((await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).status).toBe(500);
+    expect((await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).status).toBe(200);
+  });
+});
