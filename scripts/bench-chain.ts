@@ -1,6 +1,6 @@
 // npm run bench:chain: signs in with every adapter answer delayed by 100 ms and prints the time
 // from "redirect_initial" to the tab bar against the sum of the injected delays. The chain is
-// sequential by design, so that sum is the floor; the aim is a ratio of at most 1.15.
+// sequential by design, so that sum is the floor; the aim is a ratio of at most 1.10 (median of five runs).
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { SandboxControl } from '../sandbox/src/control/client';
@@ -13,8 +13,8 @@ import { findChromium, run } from './setup.mjs';
 const SANDBOX_PORT = 8300;
 const APP_PORT = 8101;
 const DELAY_MS = 100;
-const RUNS = 3;
-const AIM = 1.15;
+const RUNS = 5;
+const AIM = 1.1;
 const CPF = '52998224725';
 const SENHA = 'vorna123';
 

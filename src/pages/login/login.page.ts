@@ -20,6 +20,7 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { preCarregarPosLogin } from '../../app/pre-carga';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
@@ -146,6 +147,7 @@ export class LoginPage implements OnDestroy {
       }
       this.dialog.showLoading();
       void this.sso.login();
+      preCarregarPosLogin(this.nav);
     } finally {
       this.acessando = false;
     }

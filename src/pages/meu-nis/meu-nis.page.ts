@@ -96,6 +96,11 @@ export class MeuNisPage implements OnDestroy {
     );
   }
 
+  /** The screen is up: the PDF library may now load in the background. */
+  ionViewDidEnter(): void {
+    this.pdfMaker.preparar();
+  }
+
   ngOnDestroy(): void {
     this.subs.clear();
   }

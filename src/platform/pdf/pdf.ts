@@ -13,7 +13,10 @@ export interface PdfDocumento {
 
 /** The PDF document maker. */
 export interface PdfMaker {
+  /** Keeps the definition; the rendering (and whatever it needs loaded) waits for the first output. */
   createPdf(definicao: TDocumentDefinitions): Promise<ResultadoPdf<PdfDocumento>>;
+  /** Loads what rendering needs once the browser is idle, so a later output need not wait for it. */
+  preparar(): void;
 }
 
 export const PDF_MAKER = new InjectionToken<PdfMaker>('PDF_MAKER');

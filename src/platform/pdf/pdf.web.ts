@@ -19,7 +19,7 @@ interface PdfMakeLib {
 
 let biblioteca: Promise<PdfMakeLib> | undefined;
 
-/** pdfmake with its standard font, loaded on first use so it stays out of the start bundle. */
+/** pdfmake with its standard font (2.4 MB), loaded on first output or when idle, never with the screen. */
 function carregar(): Promise<PdfMakeLib> {
   biblioteca ??= Promise.all([import('pdfmake/build/pdfmake'), import('pdfmake/build/vfs_fonts')])
     .then(([m, f]) => {
@@ -41,18 +41,26 @@ function carregar(): Promise<PdfMakeLib> {
 const mensagem = (err: unknown) => String((err as Error)?.message ?? err);
 
 class WebPdfDocumento implements PdfDocumento {
-  constructor(
-    private readonly lib: PdfMakeLib,
-    private readonly definicao: TDocumentDefinitions,
-  ) {}
+  constructor(private readonly definicao: TDocumentDefinitions) {}
+
+  async getBlob(): Promise<ResultadoPdf<Blob>> {
+    let lib: PdfMakeLib;
+    try {
+      lib = await carregar();
+    } catch (err) {
+      console.error('PDF: falha ao carregar o gerador.', err);
+      return { ok: false, erro: mensagem(err) };
+    }
+    return this.gerar(lib);
+  }
 
   // The stream is built synchronously, so a failure surfaces here instead of in a callback that never comes.
-  getBlob(): Promise<ResultadoPdf<Blob>> {
+  private gerar(lib: PdfMakeLib): Promise<ResultadoPdf<Blob>> {
     return new Promise((resolve) => {
       try {
         const partes: Uint8Array[] = [];
         // pdfmake rewrites the definition while it lays it out: every output starts from a fresh copy.
-        const stream = this.lib.createPdf(structuredClone(this.definicao)).getStream();
+        const stream = lib.createPdf(structuredClone(this.definicao)).getStream();
         stream.on('data', (c) => partes.push(c));
         stream.on('end', () => resolve({ ok: true, valor: new Blob(partes as BlobPart[], { type: 'application/pdf' }) }));
         stream.on('error', (err) => resolve({ ok: false, erro: mensagem(err) }));
@@ -81,13 +89,27 @@ class WebPdfDocumento implements PdfDocumento {
 
 @Injectable()
 export class WebPdfMaker implements PdfMaker {
+  private preparando = false;
+
   async createPdf(definicao: TDocumentDefinitions): Promise<ResultadoPdf<PdfDocumento>> {
     try {
-      const lib = await carregar();
-      return { ok: true, valor: new WebPdfDocumento(lib, structuredClone(definicao)) };
+      // Copied now: the document keeps the content of this moment, whatever the caller changes later.
+      return { ok: true, valor: new WebPdfDocumento(structuredClone(definicao)) };
     } catch (err) {
       console.error('PDF: falha ao montar o documento.', err);
       return { ok: false, erro: mensagem(err) };
     }
+  }
+
+  preparar(): void {
+    if (this.preparando || biblioteca) return;
+    this.preparando = true;
+    const carregarQuieto = () => {
+      this.preparando = false;
+      // A failure here is retried by the first output, which reports it.
+      carregar().catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(carregarQuieto, { timeout: 10000 });
+    else setTimeout(carregarQuieto, 1000);
   }
 }

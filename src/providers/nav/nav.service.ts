@@ -58,6 +58,18 @@ export class NavService {
     }
   }
 
+  /** Fetches pages' code ahead of their first use; a failure is left for that use to report. */
+  preload(...names: string[]): void {
+    for (const name of names) {
+      const entry = this.entries.get(name);
+      if (this.loaded.has(name) || EAGER.has(name) || !entry?.load) continue;
+      entry.load().then(
+        (page) => this.remember(name, page),
+        () => undefined,
+      );
+    }
+  }
+
   nameOf(component: unknown): string | undefined {
     return typeof component === 'function' ? this.names.get(component as Type<unknown>) : undefined;
   }
