@@ -77,14 +77,32 @@ const popover = (page: Page) => page.locator('ion-popover');
 const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
 const recuperacao = (page: Page) => page.locator('ion-popover page-ajuda-login');
 
-/** Opens the NIS-recovery popover as the benefit screens do. */
-const openRecovery = (page: Page) =>
-  withHook(page, (h) => h.injector.get(h.tokens.NgZone).run(() => h.injector.get(h.tokens.InformeProvider).abrirPopoverErroNis()));
+/** Opens the NIS-recovery popover as the benefit screens do, and waits until it has finished opening. */
+async function openRecovery(page: Page): Promise<void> {
+  await withHook(page, (h) => h.injector.get(h.tokens.NgZone).run(() => h.injector.get(h.tokens.InformeProvider).abrirPopoverErroNis()));
+  await popoverSettled(page);
+}
+
+/**
+ * Waits until the popover stands still and no loading overlay is left: keys typed while an
+ * overlay is still opening or closing can land elsewhere, as the overlay moves the focus.
+ */
+async function popoverSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pop = document.querySelector('ion-popover');
+    if (!pop || document.querySelector('ion-loading')) return false;
+    const wrapper = pop.shadowRoot?.querySelector('.popover-wrapper');
+    const animations = [...pop.getAnimations({ subtree: true }), ...(wrapper?.getAnimations() ?? [])];
+    return animations.every((a) => a.playState === 'finished');
+  });
+}
 
 async function typeNis(page: Page, nis: string): Promise<void> {
+  await popoverSettled(page);
   const campo = recuperacao(page).locator('input');
   await campo.fill('');
   await campo.pressSequentially(nis);
+  expect(await campo.inputValue()).toBe(nis);
 }
 
 async function confirmNis(page: Page, nis: string): Promise<void> {
@@ -204,6 +222,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     const confirmar = p.locator('ion-button', { hasText: 'Confirmar' });
     await typeNis(page, '1234567890');
     expect(await confirmar.getAttribute('disabled')).not.toBeNull();
+    await popoverSettled(page);
     await p.locator('input').press('1');
     await expect.poll(() => confirmar.getAttribute('disabled')).toBeNull();
     await confirmar.click();
