@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
@@ -49,6 +49,9 @@ export const ENTRADAS_MENU: readonly PageEntry[] = [
 })
 export class MyApp implements AfterViewInit {
   @ViewChild('rootNav', { read: ElementRef }) rootNav!: ElementRef<HTMLIonNavElement>;
+  @ViewChild('menuLateral', { read: ElementRef }) menuLateral?: ElementRef<HTMLIonMenuElement>;
+  /** Overlays on screen (modals, popovers, alerts, loading); what lies behind them is inert meanwhile. */
+  private readonly sobrepostos = new Set<EventTarget>();
 
   /** Page name of the root; set by `start` and later through the navigation stack itself. */
   rootPage = '';
@@ -98,6 +101,35 @@ export class MyApp implements AfterViewInit {
 
   get badgeVisivel(): boolean {
     return badgeVisivel(this.totalBdge);
+  }
+
+  @HostListener('ionModalWillPresent', ['$event'])
+  @HostListener('ionPopoverWillPresent', ['$event'])
+  @HostListener('ionAlertWillPresent', ['$event'])
+  @HostListener('ionLoadingWillPresent', ['$event'])
+  @HostListener('ionActionSheetWillPresent', ['$event'])
+  aoAbrirSobreposto(ev: Event): void {
+    if (ev.target) this.sobrepostos.add(ev.target);
+    this.atualizarFundo();
+  }
+
+  @HostListener('ionModalDidDismiss', ['$event'])
+  @HostListener('ionPopoverDidDismiss', ['$event'])
+  @HostListener('ionAlertDidDismiss', ['$event'])
+  @HostListener('ionLoadingDidDismiss', ['$event'])
+  @HostListener('ionActionSheetDidDismiss', ['$event'])
+  aoFecharSobreposto(ev: Event): void {
+    if (ev.target) this.sobrepostos.delete(ev.target);
+    this.atualizarFundo();
+  }
+
+  /** Hides the pages and the menu from assistive technology and input while an overlay is open; set at once, before Ionic moves the focus back. */
+  private atualizarFundo(): void {
+    // An overlay taken out without its dismissal events must not leave the app inert.
+    for (const o of this.sobrepostos) if (!(o as Node).isConnected) this.sobrepostos.delete(o);
+    const inerte = this.sobrepostos.size > 0;
+    this.rootNav?.nativeElement.toggleAttribute('inert', inerte);
+    this.menuLateral?.nativeElement.toggleAttribute('inert', inerte);
   }
 
   async ngAfterViewInit(): Promise<void> {

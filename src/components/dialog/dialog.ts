@@ -3,6 +3,7 @@ import { Component, Inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { Constants } from '../../constantes/constants';
+import { alertaNomeado, carregandoNomeado } from '../../providers/dialog/nomes';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
 
 type Overlay = HTMLIonLoadingElement | HTMLIonAlertElement;
@@ -57,7 +58,7 @@ export class DialogComponent {
     buttons.push(callback ? { text: 'OK', handler: () => callback() } : { text: 'OK' });
     const options: AlertOptions = { mode: 'ios', header: title, buttons };
     if (message) options.subHeader = message;
-    void present(this.alertCtrl.create(options));
+    void present(this.alertCtrl.create(alertaNomeado(options)));
   }
 
   /** Always a new overlay; the one before it is forgotten, not closed. */
@@ -100,7 +101,7 @@ export class DialogComponent {
 
   showAlertinner(options: AlertOptions): void {
     if (this.alert) this.hideAlert();
-    this.alert = present(this.alertCtrl.create(options));
+    this.alert = present(this.alertCtrl.create(alertaNomeado(options)));
   }
 
   showMessage(message: string, button: string | AlertButton = 'OK'): void {
@@ -115,7 +116,7 @@ export class DialogComponent {
 
   showLoadingInner(): void {
     if (this.loading) return;
-    this.loading = present(this.loadingCtrl.create({}));
+    this.loading = present(this.loadingCtrl.create(carregandoNomeado({})));
   }
 
   hideLoadingInner(): void {

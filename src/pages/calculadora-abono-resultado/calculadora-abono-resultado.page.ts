@@ -4,6 +4,7 @@ import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
+import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 export interface LinhaTabelaExemplo {
   numero: number;
@@ -16,7 +17,7 @@ export interface LinhaTabelaExemplo {
   selector: 'page-calculadora-abono-resultado',
   templateUrl: 'calculadora-abono-resultado.html',
   styleUrls: ['calculadora-abono-resultado.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoResultadoPage implements OnInit {
   navParams = new NavParams();

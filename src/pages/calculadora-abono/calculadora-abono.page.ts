@@ -177,7 +177,7 @@ export class CalculadoraAbonoPage implements OnDestroy {
 
   /** The result opens as a modal; closing it, however, resets the form. */
   private async abrirResultado(valor: number): Promise<void> {
-    const modal = await this.nav.modal('CalculadoraAbonoResultadoPage', { data: valor });
+    const modal = await this.nav.modal('CalculadoraAbonoResultadoPage', { data: valor }, { htmlAttributes: { 'aria-label': 'Resultado da simulação' } });
     if (!modal) return;
     await modal.onDidDismiss();
     this.carreagarValores();

@@ -7,13 +7,14 @@ import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { CalendarioDadosProvider, formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** Wage-bonus information: a menu of two entries, the payment-calendar notice, or the value table. */
 @Component({
   selector: 'page-calendario',
   templateUrl: 'calendario.html',
   styleUrls: ['calendario.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalendarioPage implements OnInit {
   navParams = new NavParams();

@@ -14,13 +14,14 @@ import {
 import { formatarData, LinhaDetalhe } from '../../models/seguro-desemprego';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
+import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** One INSS benefit: its header data and an accordion of its instalments. */
 @Component({
   selector: 'page-consulta-inss-detalhe',
   templateUrl: 'consulta-inss-detalhe.html',
   styleUrls: ['consulta-inss-detalhe.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class ConsultaInssDetalhePage implements OnInit {
   navParams = new NavParams();

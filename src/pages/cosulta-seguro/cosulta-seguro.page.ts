@@ -24,13 +24,14 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { UserData } from '../../providers/user-data/user-data';
+import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
 @Component({
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {

@@ -9,13 +9,14 @@ import {
   paresNis,
 } from '../../models/cadastro-nis';
 import { NavParams } from '../../providers/nav/nav-params';
+import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** The printable NIS card, opened as a popover with the display slots as `dados`. */
 @Component({
   selector: 'page-imprime-nis',
   templateUrl: 'imprime-nis.html',
   styleUrls: ['imprime-nis.scss'],
-  imports: [IonicModule],
+  imports: [IonicModule, ConteudoRolavelDirective],
 })
 export class ImprimeNisPage implements OnInit {
   navParams = new NavParams();

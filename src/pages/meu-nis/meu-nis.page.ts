@@ -33,6 +33,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
+import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
@@ -49,7 +50,7 @@ let logo: Promise<string> | undefined;
   selector: 'page-meu-nis',
   templateUrl: 'meu-nis.html',
   styleUrls: ['meu-nis.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class MeuNisPage implements OnDestroy {
   navParams = new NavParams();

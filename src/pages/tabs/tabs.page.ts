@@ -145,6 +145,12 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.abrirAba(indice).then(() => this.refreshPage());
   }
 
+  /** The unread count as the Mensagens tab's name reads it after its title (the badge itself is not read). */
+  naoLidas(): string {
+    const n = String(this.qtdMensagens);
+    return `${n} ${n === '1' ? 'não lida' : 'não lidas'}`;
+  }
+
   enableMenu(ligado: boolean): void {
     void this.menu.enable(ligado);
   }

@@ -55,7 +55,7 @@ describe('Dialog loading overlay', () => {
     dialog.hideLoading();
     await settle();
     expect(loading.ctrl.create).toHaveBeenCalledTimes(1);
-    expect(loading.made[0].options).toEqual({});
+    expect(loading.made[0].options).toEqual({ htmlAttributes: { 'aria-label': 'Carregando' } });
     expect(loading.onScreen()).toHaveLength(0);
   });
 
@@ -86,11 +86,11 @@ describe('Dialog alerts', () => {
     await settle();
     dialog.showMessage('segunda', 'Fechar');
     await settle();
-    expect(alert.onScreen().map((o) => o.options)).toEqual([{ message: 'segunda', buttons: ['Fechar'] }]);
+    expect(alert.onScreen().map((o) => o.options)).toEqual([{ message: 'segunda', buttons: ['Fechar'], htmlAttributes: { 'aria-label': 'Aviso' } }]);
   });
 
   it.each([
-    ['showMessage with no button', (d: Dialog) => d.showMessage('m'), { message: 'm', buttons: ['OK'] }],
+    ['showMessage with no button', (d: Dialog) => d.showMessage('m'), { message: 'm', buttons: ['OK'], htmlAttributes: { 'aria-label': 'Aviso' } }],
     ['showPrompt with no labels', (d: Dialog) => d.showPrompt('p'), { header: 'p', buttons: ['Cancelar', 'OK'] }],
     ['showPrompt with labels', (d: Dialog) => d.showPrompt('p', 'Sim', 'Não'), { header: 'p', buttons: ['Não', 'Sim'] }],
   ])('%s', async (_label, act, expected) => {

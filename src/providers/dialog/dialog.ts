@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core';
+import { alertaNomeado, carregandoNomeado } from './nomes';
 
 /** A button given by its label or described whole. */
 export type DialogButton = string | AlertButton;
@@ -44,7 +45,7 @@ export class Dialog {
   /** Shows the overlay unless one is already up (the options are then ignored). */
   showLoading(options?: LoadingOptions): void {
     if (this.loading) return;
-    this.loading = new Held(present(this.loadingCtrl.create(options ?? {})));
+    this.loading = new Held(present(this.loadingCtrl.create(carregandoNomeado(options ?? {}))));
   }
 
   /** Resolves once the overlay has gone; callers that only hide need not wait. */
@@ -70,7 +71,7 @@ export class Dialog {
   /** Replaces any alert held before. */
   showAlert(options: AlertOptions, _flag = false): void {
     if (this.alert) this.hideAlert();
-    this.alert = new Held(present(this.alertCtrl.create(options)));
+    this.alert = new Held(present(this.alertCtrl.create(alertaNomeado(options))));
   }
 
   hideAlert(): void {

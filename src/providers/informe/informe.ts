@@ -53,39 +53,48 @@ export class InformeProvider {
 
   abrirPopover(msg: string, botao: string, logo?: string): void {
     const params: ParametrosInforme = { msg, botao, logo };
-    this.abrir('MsgInformePage', params, 'informe-popover');
+    this.abrir('MsgInformePage', params, 'informe-popover', 'Aviso');
   }
 
   abrirPopoverAgendamento(msg: string, botao: string, logo?: string, valor1?: string): void {
     const params: ParametrosInforme = { msg, botao, logo, valor1 };
-    this.abrir('MsgInformePage', params, 'informe-popover-agendamento');
+    this.abrir('MsgInformePage', params, 'informe-popover-agendamento', 'Lembrete');
   }
 
   abrirPopoverErroNis(): void {
-    this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', () => this.events.publish('HIDE_LOADING_ERROR'));
+    this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', 'Recuperação do NIS', () => this.events.publish('HIDE_LOADING_ERROR'));
   }
 
   abrirPopoverImprimeMeuNis(dados: readonly unknown[]): void {
-    this.abrir('ImprimeNisPage', { dados }, 'imprime-popover');
+    this.abrir('ImprimeNisPage', { dados }, 'imprime-popover', 'Cartão do NIS');
   }
 
   abrirPopoverPixBanner(): void {
     void this.nav
-      .modal('PixBannerPage', { acao: 'semnis' })
+      .modal('PixBannerPage', { acao: 'semnis' }, { htmlAttributes: { 'aria-label': 'Pix' } })
       .then((modal) => modal?.onDidDismiss())
       .then(() => console.log('Banner Pix fechado.'))
       .catch((err: unknown) => console.error('InformeProvider: falha ao abrir o banner Pix.', err));
   }
 
-  /** Announces the popover, presents it without waiting, and announces its closing, however it closes. */
-  private abrir(page: string, params: object, cssClass: string, aoAbrir?: () => void): void {
+  /**
+   * Ionic marks every popover aria-modal, which only a dialog may carry. The NIS-recovery
+   * popover keeps Ionic's own role: with the dialog role, keys typed into its field right
+   * after it opens are lost.
+   */
+  private atributos(page: string, nome: string): Record<string, string> {
+    return page === 'AjudaLoginPage' ? { 'aria-label': nome } : { role: 'dialog', 'aria-label': nome };
+  }
+
+  /** Announces the popover, presents it without waiting, and announces its closing, however it closes. `nome` names the dialog for assistive technology. */
+  private abrir(page: string, params: object, cssClass: string, nome: string, aoAbrir?: () => void): void {
     this.events.publish('enable_blackdrop', true);
     aoAbrir?.();
     const fechado = (): void => {
       this.events.publish('enable_blackdrop', false);
     };
     void this.nav
-      .popover(page, params, { ...BASE, cssClass })
+      .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(page, nome) })
       .then((popover) => {
         // A page that could not be opened must not leave the screens dimmed.
         if (!popover) return fechado();

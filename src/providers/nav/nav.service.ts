@@ -113,6 +113,7 @@ export class NavService {
   async popover(name: string, params: object = {}, options: Partial<PopoverOptions> = {}): Promise<HTMLIonPopoverElement | undefined> {
     const page = await this.resolve(name);
     if (!page) return undefined;
+    // Openers give the popover its name, and its role where it is a dialog.
     const popover = await this.popoverCtrl.create({ ...options, component: page, componentProps: { navParams: new NavParams(params) } });
     await popover.present();
     return popover;
