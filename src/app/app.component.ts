@@ -25,6 +25,7 @@ import type { NotificationProvider } from '../providers/notification/notificatio
 import type { SsoProvider } from '../providers/sso/sso';
 import type { CadeiaPosLogin } from './cadeia-pos-login';
 import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
+import { Chave, ChaveLocal, Topico } from '../constantes/chaves';
 
 /** The side menu, in order; positions 0 to 5 are the tabs. */
 export const ENTRADAS_MENU: readonly PageEntry[] = [
@@ -137,8 +138,8 @@ export class MyApp implements AfterViewInit {
     await this.device.ready();
     void this.orientation.lockPortrait();
     // Kept for the whole run: the login screen probes before signing in when the last notice was a loss.
-    this.network.onDisconnect(() => void this.storage.set('network', 'off').catch(() => undefined));
-    this.network.onConnect(() => void this.storage.set('network', 'on').catch(() => undefined));
+    this.network.onDisconnect(() => void this.storage.set(Chave.NETWORK, 'off').catch(() => undefined));
+    this.network.onConnect(() => void this.storage.set(Chave.NETWORK, 'on').catch(() => undefined));
     this.platf = this.device.is('ios') ? 'ios' : 'android';
     this.dialoginner.showLoading();
     await this.start();
@@ -169,24 +170,24 @@ export class MyApp implements AfterViewInit {
     });
     this.events.subscribe(Constants.REDIRECT_INITIAL, () => void this.cadeia().then((c) => c.aoRedirecionar()));
     this.events.subscribe(LOADED_DADOS_BENEFICIOS_NIS, () => this.aoCarregarDados());
-    this.events.subscribe('LOGIN_NIS', (nis: unknown) => void this.aoReceberNis(nis));
-    this.events.subscribe('update-badge', (payload: unknown) => (this.totalBdge = valorBadge(payload)));
+    this.events.subscribe(Topico.LOGIN_NIS, (nis: unknown) => void this.aoReceberNis(nis));
+    this.events.subscribe(Topico.UPDATE_BADGE, (payload: unknown) => (this.totalBdge = valorBadge(payload)));
   }
 
   listenerEvents(): void {
-    this.events.subscribe('user:login', () => this.enableMenu(true));
-    this.events.subscribe('user:logout', () => this.enableMenu(false));
-    this.events.subscribe('network:offline', () => this.gravarRede('off'));
-    this.events.subscribe('network:online', () => this.gravarRede('on'));
-    this.events.subscribe('active:notification', () => {
+    this.events.subscribe(Topico.USER_LOGIN, () => this.enableMenu(true));
+    this.events.subscribe(Topico.USER_LOGOUT, () => this.enableMenu(false));
+    this.events.subscribe(Topico.NETWORK_OFFLINE, () => this.gravarRede('off'));
+    this.events.subscribe(Topico.NETWORK_ONLINE, () => this.gravarRede('on'));
+    this.events.subscribe(Topico.ACTIVE_NOTIFICATION, () => {
       this.notificacoes = true;
       this.textoNotificacao = 'Ligado';
     });
   }
 
   initializeNetworkEvents(): void {
-    this.network.onDisconnect(() => this.zone.run(() => this.events.publish('network:offline')));
-    this.network.onConnect(() => this.zone.run(() => this.events.publish('network:online')));
+    this.network.onDisconnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_OFFLINE)));
+    this.network.onConnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_ONLINE)));
   }
 
   enableMenu(loggedIn: boolean): void {
@@ -196,7 +197,7 @@ export class MyApp implements AfterViewInit {
   openPage(entrada: PageEntry): void {
     void this.menu.close();
     if (entrada.page === 'AjudaPage') this.abrirAjuda();
-    else this.events.publish('app:navigate1', entrada);
+    else this.events.publish(Topico.APP_NAVIGATE, entrada);
   }
 
   abrirAjuda(): void {
@@ -208,7 +209,7 @@ export class MyApp implements AfterViewInit {
 
   /** "Sair": probes first when the last notice was a loss of connection. */
   async onLogout(): Promise<void> {
-    if ((await this.storage.get<unknown>('network')) === 'off') {
+    if ((await this.storage.get<unknown>(Chave.NETWORK)) === 'off') {
       const sonda = await this.sonda.sondar();
       if (sonda === 'outro') return;
       if (sonda === 'falhou') {
@@ -247,11 +248,11 @@ export class MyApp implements AfterViewInit {
   }
 
   recuperarCpf(): Promise<string | null> {
-    return this.storage.get<string>('cpf');
+    return this.storage.get<string>(Chave.LBL_CPF);
   }
 
   async initializeAppLogin(): Promise<void> {
-    const tentativa = await this.storage.get<string>('tentativa-nis');
+    const tentativa = await this.storage.get<string>(Chave.TENTATIVA_NIS);
     if (tentativa !== null && tentativa !== undefined) void this.initializeAppNis(tentativa);
     else void this.processoLogin();
   }
@@ -274,18 +275,18 @@ export class MyApp implements AfterViewInit {
     try {
       const nolar = await this.servico(() => import('../providers/nolar/nolar').then((m) => m.NolarProvider));
       if (ligar) {
-        const nis = (await this.storage.get<string>('nis-ativo')) ?? '';
+        const nis = (await this.storage.get<string>(Chave.NIS_ATIVO_TEXTO)) ?? '';
         await nolar.subscribe(nis, this.token);
         this.textoNotificacao = 'Ligado';
       } else {
-        await nolar.unsubscribe(this.localStorage.getItem('nis-ativo') ?? '', this.token);
+        await nolar.unsubscribe(this.localStorage.getItem(ChaveLocal.NIS_ATIVO) ?? '', this.token);
         this.textoNotificacao = 'Desligado';
       }
       // The switch's own state: after a successful change the stored flag says what it now is.
       this.notificacoes = ligar;
       this.dialoginner.hideLoading();
-      this.localStorage.setItem('hasNotification', String(this.notificacoes));
-      if (ligar) this.localStorage.setItem('userActivatedNotification', this.localStorage.getItem('nis-ativo') ?? '');
+      this.localStorage.setItem(ChaveLocal.HAS_NOTIFICATION, String(this.notificacoes));
+      if (ligar) this.localStorage.setItem(ChaveLocal.USER_ACTIVATED_NOTIFICATION, this.localStorage.getItem(ChaveLocal.NIS_ATIVO) ?? '');
     } catch {
       this.dialoginner.hideLoading();
     }
@@ -293,7 +294,7 @@ export class MyApp implements AfterViewInit {
 
   /** "LOADED_DADOS_BENEFICIOS_NIS": the worker is in; the menu opens from now on. */
   private aoCarregarDados(): void {
-    this.storage.set('hasLoggedIn', true).catch(() => undefined);
+    this.storage.set(Chave.HAS_LOGGED_IN, true).catch(() => undefined);
     this.statusBar.styleDefault();
     if (!this.ouvindoSessao) {
       this.ouvindoSessao = true;
@@ -308,7 +309,7 @@ export class MyApp implements AfterViewInit {
   /** "LOGIN_NIS": keeps the typed NIS with its CPF and signs in again; the recovery goes on at "redirect_initial". */
   private async aoReceberNis(nis: unknown): Promise<void> {
     if (!nis) {
-      this.events.publish('LOAD_END_POPOVER');
+      this.events.publish(Topico.LOAD_END_POPOVER);
       return;
     }
     const cadeia = await this.cadeia();
@@ -316,9 +317,9 @@ export class MyApp implements AfterViewInit {
     (await this.sso()).login().then(
       (iniciado) => {
         // The sign-in could not start: the popover must not wait for an outcome.
-        if (iniciado === undefined) this.events.publish('LOAD_END_POPOVER');
+        if (iniciado === undefined) this.events.publish(Topico.LOAD_END_POPOVER);
       },
-      () => this.events.publish('LOAD_END_POPOVER'),
+      () => this.events.publish(Topico.LOAD_END_POPOVER),
     );
   }
 
@@ -340,6 +341,6 @@ export class MyApp implements AfterViewInit {
   }
 
   private gravarRede(estado: 'on' | 'off'): void {
-    this.storage.set('network', estado).catch(() => undefined);
+    this.storage.set(Chave.NETWORK, estado).catch(() => undefined);
   }
 }

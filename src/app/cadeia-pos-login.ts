@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BeneficioInss, ParcelasInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
 import { ENV } from '../environments/environment.dev';
-import { CHAVE_TENTATIVA_NIS_CPF } from '../constantes/chaves';
+import { Chave, CHAVE_TENTATIVA_NIS_CPF, ChaveArmazenada, Topico } from '../constantes/chaves';
 import { AuthProvider, FalhaConsultaNis } from '../providers/auth/auth';
 import { Dialog } from '../providers/dialog/dialog';
 import { Events } from '../providers/events/events';
@@ -16,16 +16,16 @@ import { Functions } from '../utils/functions/functions';
  * What a previous worker or session may have left behind, removed before each post-sign-in
  * chain (not before the recovery follow-up) so no worker ever sees another's data.
  */
-export const CHAVES_ANTES_DA_CADEIA: readonly string[] = [
-  'dados_seguro_desemprego',
-  'meu-nis',
-  'dados-inss',
-  'dados-inss-parcelas',
-  'nis_ativo',
-  'usuario-sem-nis',
-  'erro-login',
-  'sem-nis',
-  'token_expirado',
+export const CHAVES_ANTES_DA_CADEIA: readonly ChaveArmazenada[] = [
+  Chave.DADOS_SEGURO_DESEMPREGO,
+  Chave.MEU_NIS,
+  Chave.DADOS_INSS,
+  Chave.DADOS_INSS_PARCELAS,
+  Chave.NIS_ATIVO,
+  Chave.USUARIO_SEM_NIS,
+  Chave.ERRO_LOGIN,
+  Chave.SEM_NIS,
+  Chave.TOKEN_EXPIRADO,
 ];
 
 export { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
@@ -61,16 +61,16 @@ export class CadeiaPosLogin {
    */
   async aoRedirecionar(): Promise<void> {
     this.dialog.showLoading();
-    const tentativa = await this.storage.get<string>('tentativa-nis');
+    const tentativa = await this.storage.get<string>(Chave.TENTATIVA_NIS);
     if (tentativa !== null && tentativa !== undefined) {
       const dono = await this.storage.get<string>(CHAVE_TENTATIVA_NIS_CPF);
-      const cpf = await this.storage.get<string>('cpf');
+      const cpf = await this.storage.get<string>(Chave.LBL_CPF);
       if (dono !== null && dono === cpf) {
         void this.initializeAppNis(tentativa);
         return;
       }
       // Typed for another worker: it must not change this one's record.
-      this.remover('tentativa-nis');
+      this.remover(Chave.TENTATIVA_NIS);
     }
     this.remover(CHAVE_TENTATIVA_NIS_CPF);
     void this.initializeApp();
@@ -78,17 +78,17 @@ export class CadeiaPosLogin {
 
   /** Keeps a NIS typed in the recovery popover with the CPF it was typed for; resolves once both are written. */
   async guardarTentativa(nis: string): Promise<void> {
-    const cpf = await this.storage.get<string>('cpf');
-    this.gravar('tentativa-nis', nis);
+    const cpf = await this.storage.get<string>(Chave.LBL_CPF);
+    this.gravar(Chave.TENTATIVA_NIS, nis);
     await this.storage.set(CHAVE_TENTATIVA_NIS_CPF, cpf);
   }
 
   /** Starts the chain; completes once the CPF is read and the NIS lookup has started. */
   async initializeApp(): Promise<boolean> {
     console.log('Modo:', ENV.mode);
-    const cpfLido = this.storage.get<string>('cpf');
+    const cpfLido = this.storage.get<string>(Chave.LBL_CPF);
     // The chain reads the token after the lookup; the read is issued now, the chain never writes it.
-    const token = this.storage.get<string>('token');
+    const token = this.storage.get<string>(Chave.LBL_TOKEN);
     token.catch(() => undefined);
     // Issued before any write of the chain, so the store applies them first; the lookup need not wait.
     for (const chave of CHAVES_ANTES_DA_CADEIA) this.remover(chave);
@@ -99,24 +99,24 @@ export class CadeiaPosLogin {
 
   /** The recovery follow-up with the typed NIS. */
   async initializeAppNis(nis: string): Promise<void> {
-    this.remover('tentativa-nis');
+    this.remover(Chave.TENTATIVA_NIS);
     this.remover(CHAVE_TENTATIVA_NIS_CPF);
     if (!nis) {
-      this.events.publish('LOAD_END_POPOVER');
+      this.events.publish(Topico.LOAD_END_POPOVER);
       return;
     }
     try {
       const x: unknown = await this.auth.getDadosBeneficiarioAbonoRecuperaNis(nis);
       if (!isRecord(x) || Number(x['codigo']) === 202) return this.recuperacaoFalhou(1);
       if (x['status'] !== 200) return this.recuperacaoFalhou(0);
-      await this.storage.set('nis_recuperado', nis);
+      await this.storage.set(Chave.NIS_RECUPERADO, nis);
       // The screens read the NIS from "nis_ativo": it must be the recovered one.
       await this.guardarNisAtivo(nis, false).catch((err: unknown) =>
         console.log('Recuperação: nome do token indisponível.', err instanceof Error ? err.message : err),
       );
-      this.remover('usuario-sem-nis');
+      this.remover(Chave.USUARIO_SEM_NIS);
       void this.processoLogin(true);
-      this.events.publish('RECUPERACAO_COM_SUCESSO');
+      this.events.publish(Topico.RECUPERACAO_COM_SUCESSO);
     } catch (err) {
       console.log('Recuperação do NIS falhou.', err instanceof Error ? err.message : err);
       this.recuperacaoFalhou(1);
@@ -126,20 +126,20 @@ export class CadeiaPosLogin {
   /** Loads the benefit data again for the NIS under "nis_recuperado". */
   async processoLogin(_origem?: unknown): Promise<void> {
     try {
-      const nis = await this.storage.get<string>('nis_recuperado');
+      const nis = await this.storage.get<string>(Chave.NIS_RECUPERADO);
       if (!nis) return;
       await this.auth.accessSsoSeguroDesemprego(nis);
       await this.auth.getNisWithMNis(nis);
-      const cpf = (await this.storage.get<string>('cpf')) ?? '';
+      const cpf = (await this.storage.get<string>(Chave.LBL_CPF)) ?? '';
       await this.passoInss(await this.auth.getInsswithCpf(cpf));
-      this.remover('token_expirado');
+      this.remover(Chave.TOKEN_EXPIRADO);
       if ((await this.nav.activeName()) === 'LoginPage') {
         void this.nav.setRoot('TabsPage');
         this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
         this.dialog.hideLoading();
       } else {
         this.dialog.showLoading();
-        this.events.publish('RELOAD_CONSULTA_PAGE', true);
+        this.events.publish(Topico.RELOAD_CONSULTA_PAGE, true);
       }
     } catch (err) {
       console.log('Recarga após a recuperação falhou.', err instanceof Error ? err.message : err);
@@ -158,8 +158,8 @@ export class CadeiaPosLogin {
       parcelas.push({ parcelas: resposta, beneficio: id });
     }
     if (lista.length === 0) return;
-    this.gravar('dados-inss-parcelas', parcelas);
-    this.gravar('dados-inss', beneficios);
+    this.gravar(Chave.DADOS_INSS_PARCELAS, parcelas);
+    this.gravar(Chave.DADOS_INSS, beneficios);
   }
 
   private async seguir(cpf: string, token: Promise<string | null>): Promise<void> {
@@ -175,24 +175,24 @@ export class CadeiaPosLogin {
   }
 
   private async semNis(cpf: string, token: Promise<string | null>): Promise<void> {
-    this.gravar('cpf_recuperado', cpf);
-    this.gravar('nis_recuperado', '');
+    this.gravar(Chave.CPF_RECUPERADO, cpf);
+    this.gravar(Chave.NIS_RECUPERADO, '');
     await this.guardarNisAtivo('', true, token);
-    this.gravar('usuario-sem-nis', true);
+    this.gravar(Chave.USUARIO_SEM_NIS, true);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
     this.dialog.hideLoading();
     this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
-    await this.storage.get<unknown>('erro-login');
+    await this.storage.get<unknown>(Chave.ERRO_LOGIN);
     this.inscreverMensagens('');
     void this.nav.setRoot('TabsPage');
   }
 
   private async comNis(cpf: string, resultado: string | FalhaConsultaNis, token: Promise<string | null>): Promise<void> {
-    this.gravar('cpf_recuperado', cpf);
-    this.gravar('nis_recuperado', resultado);
+    this.gravar(Chave.CPF_RECUPERADO, cpf);
+    this.gravar(Chave.NIS_RECUPERADO, resultado);
     await this.guardarNisAtivo(resultado as NisAtivo['nis'], true, token);
     if (typeof resultado !== 'string') {
-      this.events.publish('HIDE_LOADING_ERROR');
+      this.events.publish(Topico.HIDE_LOADING_ERROR);
       await this.auth.logoutPorErro();
       return;
     }
@@ -201,7 +201,7 @@ export class CadeiaPosLogin {
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
     this.dialog.hideLoading();
     this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
-    await this.storage.get<unknown>('erro-login');
+    await this.storage.get<unknown>(Chave.ERRO_LOGIN);
     this.inscreverMensagens(resultado);
     // A renewed sign-in from inside the tabs keeps them as they are.
     if ((await this.nav.activeName()) === 'LoginPage') void this.nav.setRoot('TabsPage');
@@ -210,7 +210,7 @@ export class CadeiaPosLogin {
   /** The INSS answer: its business message, its benefits with their instalments, or no benefits. */
   private async passoInss(resposta: unknown): Promise<void> {
     if (temNegocial(resposta)) {
-      this.gravar('dados-inss', resposta);
+      this.gravar(Chave.DADOS_INSS, resposta);
       return;
     }
     const beneficios = isRecord(resposta) ? resposta['beneficios'] : undefined;
@@ -221,37 +221,37 @@ export class CadeiaPosLogin {
     // A failed query keeps its "erro", so the Consultas screen can query again.
     if (isAdapterError(resposta)) return;
     void this.storage
-      .get<unknown>('erro-login')
+      .get<unknown>(Chave.ERRO_LOGIN)
       .then((erroLogin) => {
-        if (erroLogin === null || erroLogin === undefined) this.gravar('dados-inss', '');
+        if (erroLogin === null || erroLogin === undefined) this.gravar(Chave.DADOS_INSS, '');
       })
       .catch(() => undefined);
   }
 
   /** `NisAtivo` with the token's name; nothing without a stored token. Fails on a token that cannot be decoded. */
   private async guardarNisAtivo(nis: NisAtivo['nis'], publicar: boolean, lido?: Promise<string | null>): Promise<void> {
-    const token = await (lido ?? this.storage.get<string>('token'));
+    const token = await (lido ?? this.storage.get<string>(Chave.LBL_TOKEN));
     if (!token) return;
     const nisAtivo: NisAtivo = { nome: Functions.decodeToken(token).name, nis };
-    if (publicar) this.events.publish('nis_ativo', nisAtivo);
-    this.gravar('nis_ativo', nisAtivo);
+    if (publicar) this.events.publish(Topico.NIS_ATIVO, nisAtivo);
+    this.gravar(Chave.NIS_ATIVO, nisAtivo);
   }
 
   private recuperacaoFalhou(codigo: 0 | 1): void {
     this.dialog.hideLoading();
-    this.events.publish('RECUPERACAO_SEM_SUCESSO', codigo);
-    this.events.publish('LOAD_END_POPOVER');
+    this.events.publish(Topico.RECUPERACAO_SEM_SUCESSO, codigo);
+    this.events.publish(Topico.LOAD_END_POPOVER);
   }
 
   private inscreverMensagens(nis: string): void {
     this.mensagens.updateSubscriptionOnServer(nis).catch(() => undefined);
   }
 
-  private gravar(chave: string, valor: unknown): void {
+  private gravar(chave: ChaveArmazenada, valor: unknown): void {
     this.storage.set(chave, valor).catch(() => undefined);
   }
 
-  private remover(chave: string): void {
+  private remover(chave: ChaveArmazenada): void {
     this.storage.remove(chave).catch(() => undefined);
   }
 }

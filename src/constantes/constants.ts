@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Chave, ChaveLocal, Topico } from './chaves';
 
 /**
  * Shared names and codes: storage keys, event topics, sign-in settings, business codes,
@@ -13,20 +14,20 @@ export class Constants {
   static readonly SIGNIN_REDIRECT_URI = Constants.REDIRECT_SCHEME + ':/oauth2Callback';
   static readonly SIGNOUT_REDIRECT_URI = Constants.REDIRECT_SCHEME + ':/oauth2Logout';
   static readonly AUTH_SCOPE = 'openid';
-  static readonly TOKEN_RESPONSE = 'token_response';
-  static readonly AUTHORIZATION_RESPONSE_KEY = 'auth_response';
-  static readonly TOKEN_PARSED = 'token_parsed';
-  static readonly CODE = 'code';
+  static readonly TOKEN_RESPONSE = Chave.TOKEN_RESPONSE;
+  static readonly AUTHORIZATION_RESPONSE_KEY = Chave.AUTHORIZATION_RESPONSE_KEY;
+  static readonly TOKEN_PARSED = Chave.TOKEN_PARSED;
+  static readonly CODE = Chave.CODE;
   static readonly DEVICE_ID = 'device_id';
-  static readonly AUTH_CONFIGURATIONS = 'auth_configurations';
+  static readonly AUTH_CONFIGURATIONS = Chave.AUTH_CONFIGURATIONS;
   static readonly WELLKNOWN_URL = 'wellknown_url';
-  static readonly CLIENT_ID = 'client_id';
-  static readonly SHOULD_REDIRECT = 'should_redirect';
-  static readonly REDIRECT_INITIAL = 'redirect_initial';
+  static readonly CLIENT_ID = Chave.CLIENT_ID;
+  static readonly SHOULD_REDIRECT = Topico.SHOULD_REDIRECT;
+  static readonly REDIRECT_INITIAL = Topico.REDIRECT_INITIAL;
   /** Three s, as publisher and subscriber both expect. */
-  static readonly CHECK_PROCESS = 'check_processs';
-  static readonly LBL_REFRESH_TOKEN_USER = 'refreshToken';
-  static readonly TPC_USER = { nameConfigured: 'user:name-configured' } as const;
+  static readonly CHECK_PROCESS = Topico.CHECK_PROCESS;
+  static readonly LBL_REFRESH_TOKEN_USER = Chave.LBL_REFRESH_TOKEN;
+  static readonly TPC_USER = { nameConfigured: Topico.USER_NAME_CONFIGURED } as const;
   static readonly ADAPTER_VERSION = 'v1';
   static readonly ADAPTER_BASE_CIDADAO = '/adapters/kalboAdapterJb/cidadao/' + Constants.ADAPTER_VERSION;
   static readonly ADAPTER_BASE_AUTHCIDADAO = '/adapters/authcidadaoAdapterJb/authCidadao/' + Constants.ADAPTER_VERSION;
@@ -34,9 +35,9 @@ export class Constants {
   static readonly ADAPTER_BASE_SSO = '/adapters/SSOAdapterJb/authSSO/' + Constants.ADAPTER_VERSION;
   static readonly ADAPTER_BASE_GED = '/adapters/gedAdapterJb';
   static readonly ADAPTER_BASE_GENCODE = '/adapters/generateCode';
-  static readonly USER_BLOCKED = 'user_blocked';
-  static readonly HAS_LOGGED_IN = 'hasLoggedIn';
-  static readonly SSO_LBL_CPF = 'cpf';
+  static readonly USER_BLOCKED = Topico.USER_BLOCKED;
+  static readonly HAS_LOGGED_IN = Chave.HAS_LOGGED_IN;
+  static readonly SSO_LBL_CPF = Chave.LBL_CPF;
   static readonly PHS_BLOQUEADO = '8';
   static readonly PG_INITIAL_PAGE = 'InitialPage';
   static readonly PG_LOGIN_PAGE = 'LoginPage';
@@ -47,15 +48,15 @@ export class Constants {
   static readonly PG_HOME_PAGE = 'HomePage';
   static readonly CLIENT_ID_LABORIM = 'cli-mob-bek';
 
-  readonly NOLAR_MENSAGENS: string;
-  readonly QTD_MENSAGENS: string;
-  readonly QTD_MENSAGENS_NAO_LIDAS: string;
-  readonly ULTIMA_ATUALIZACAO: string;
-  readonly USER_SUBSCRIPTION: string;
-  readonly HAS_NOTIFICATION: string;
-  readonly USER_ACTIVATED_NOTIFICATION: string;
+  readonly NOLAR_MENSAGENS: typeof Chave.NOLAR_MENSAGENS;
+  readonly QTD_MENSAGENS: typeof Chave.QTD_MENSAGENS;
+  readonly QTD_MENSAGENS_NAO_LIDAS: typeof Chave.QTD_MENSAGENS_NAO_LIDAS;
+  readonly ULTIMA_ATUALIZACAO: typeof Chave.ULTIMA_ATUALIZACAO;
+  readonly USER_SUBSCRIPTION: typeof ChaveLocal.USER_SUBSCRIPTION;
+  readonly HAS_NOTIFICATION: typeof ChaveLocal.HAS_NOTIFICATION;
+  readonly USER_ACTIVATED_NOTIFICATION: typeof ChaveLocal.USER_ACTIVATED_NOTIFICATION;
   readonly CONFIRM_RECEBER_NOTIFICACAO: string;
-  readonly USER_REMEMBER: string;
+  readonly USER_REMEMBER: typeof Chave.USER_REMEMBER;
   readonly MASK_CPF: string;
   readonly MASK_NIS: string;
   readonly LIBERADO_AO_TITULAR: string;
@@ -98,29 +99,29 @@ export class Constants {
   readonly URL_SITE: string;
   readonly PATTERN_GO_TO_SITE: string;
   readonly LBL_PUBLIC_KEY: string;
-  readonly LBL_TOKEN: string;
-  readonly LBL_REFRESH_TOKEN: string;
+  readonly LBL_TOKEN: typeof Chave.LBL_TOKEN;
+  readonly LBL_REFRESH_TOKEN: typeof Chave.LBL_REFRESH_TOKEN;
   readonly LBL_TOKENID: string;
-  readonly LBL_USERNAME: string;
-  readonly LBL_CPF: string;
-  readonly FLAG_SKIP_TUTORIAL: string;
+  readonly LBL_USERNAME: typeof Chave.LBL_USERNAME;
+  readonly LBL_CPF: typeof Chave.LBL_CPF;
+  readonly FLAG_SKIP_TUTORIAL: typeof Chave.FLAG_SKIP_TUTORIAL;
   readonly MSG_DFL001: string;
   readonly LBL_SELFIE: string;
   readonly MSG_LGN007: string;
-  readonly LBL_PHASE: string;
+  readonly LBL_PHASE: typeof Chave.LBL_PHASE;
   readonly LBL_NIS: string;
   readonly MSG_LGN008: string;
 
   constructor() {
-    this.NOLAR_MENSAGENS = 'NOLAR_MENSAGENS';
-    this.QTD_MENSAGENS = 'QTD_MENSAGENS';
-    this.QTD_MENSAGENS_NAO_LIDAS = 'QTD_MENSAGENS_NAO_LIDAS';
-    this.ULTIMA_ATUALIZACAO = 'ULTIMA_ATUALIZACAO';
-    this.USER_SUBSCRIPTION = 'userSubscription';
-    this.HAS_NOTIFICATION = 'hasNotification';
-    this.USER_ACTIVATED_NOTIFICATION = 'userActivatedNotification';
+    this.NOLAR_MENSAGENS = Chave.NOLAR_MENSAGENS;
+    this.QTD_MENSAGENS = Chave.QTD_MENSAGENS;
+    this.QTD_MENSAGENS_NAO_LIDAS = Chave.QTD_MENSAGENS_NAO_LIDAS;
+    this.ULTIMA_ATUALIZACAO = Chave.ULTIMA_ATUALIZACAO;
+    this.USER_SUBSCRIPTION = ChaveLocal.USER_SUBSCRIPTION;
+    this.HAS_NOTIFICATION = ChaveLocal.HAS_NOTIFICATION;
+    this.USER_ACTIVATED_NOTIFICATION = ChaveLocal.USER_ACTIVATED_NOTIFICATION;
     this.CONFIRM_RECEBER_NOTIFICACAO = 'Gostaria de receber notificações?';
-    this.USER_REMEMBER = 'USER_REMEMBER';
+    this.USER_REMEMBER = Chave.USER_REMEMBER;
     // 9 stands for a digit.
     this.MASK_CPF = '999.999.999-99';
     this.MASK_NIS = '999999999-99';
@@ -165,16 +166,16 @@ export class Constants {
     this.URL_SITE = 'https://www.vorna.com.br/cartaovirtualpelvar';
     this.PATTERN_GO_TO_SITE = '<span>';
     this.LBL_PUBLIC_KEY = 'public_key';
-    this.LBL_TOKEN = 'token';
-    this.LBL_REFRESH_TOKEN = 'refreshToken';
+    this.LBL_TOKEN = Chave.LBL_TOKEN;
+    this.LBL_REFRESH_TOKEN = Chave.LBL_REFRESH_TOKEN;
     this.LBL_TOKENID = 'tokenId';
-    this.LBL_USERNAME = 'userName';
-    this.LBL_CPF = 'cpf';
-    this.FLAG_SKIP_TUTORIAL = 'pular_tutorial';
+    this.LBL_USERNAME = Chave.LBL_USERNAME;
+    this.LBL_CPF = Chave.LBL_CPF;
+    this.FLAG_SKIP_TUTORIAL = Chave.FLAG_SKIP_TUTORIAL;
     this.MSG_DFL001 = 'Não foi possível concluir a operação. Tente novamente.';
     this.LBL_SELFIE = 'selfie';
     this.MSG_LGN007 = 'Usuário ou senha inválidos.';
-    this.LBL_PHASE = 'FaseAtualQTR';
+    this.LBL_PHASE = Chave.LBL_PHASE;
     this.LBL_NIS = 'nis';
     this.MSG_LGN008 = 'Acesso bloqueado. Procure uma agência da Vorna.';
   }

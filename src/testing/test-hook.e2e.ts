@@ -1,6 +1,7 @@
 import { inject, Injector, NgZone, Type } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog';
+import type { TopicoTexto } from '../constantes/chaves';
 import { CALENDAR } from '../platform/calendar/calendar';
 import { FILE_OPENER, FILE_SYSTEM } from '../platform/file/file';
 import { PDF_MAKER } from '../platform/pdf/pdf';
@@ -41,11 +42,12 @@ const LAZY_SERVICES: Record<'AuthProvider' | 'BeneficioProvider' | 'SsoProvider'
 export function installTestHook(): void {
   const events = inject(Events);
   const published: TestHook['published'] = [];
-  const publish = events.publish.bind(events);
-  events.publish = (topic: string, ...args: unknown[]) => {
+  // The recorder takes any topic and payload; the bus itself stays typed for the app.
+  const publish = events.publish.bind(events) as (topic: TopicoTexto, ...args: unknown[]) => unknown[] | null;
+  events.publish = ((topic: TopicoTexto, ...args: unknown[]) => {
     published.push({ topic, args });
     return publish(topic, ...args);
-  };
+  }) as Events['publish'];
   const injector = inject(Injector);
   const zone = inject(NgZone);
   const hook: TestHook = {

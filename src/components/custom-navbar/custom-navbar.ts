@@ -2,6 +2,7 @@ import { Component, ElementRef, Input, ViewEncapsulation } from '@angular/core';
 import { IonicModule, MenuController, ModalController } from '@ionic/angular';
 import { Events } from '../../providers/events/events';
 import { NavService } from '../../providers/nav/nav.service';
+import { Topico } from '../../constantes/chaves';
 
 /** Position of the Mensagens tab. */
 const INDICE_MENSAGENS = 4;
@@ -50,6 +51,6 @@ export class CustomNavbarComponent {
   }
 
   openMensagens(): void {
-    this.events.publish('app:navigate1', { icon: undefined, title: undefined, page: 'MensagensPage', index: INDICE_MENSAGENS });
+    this.events.publish(Topico.APP_NAVIGATE, { icon: undefined, title: undefined, page: 'MensagensPage', index: INDICE_MENSAGENS });
   }
 }

@@ -22,6 +22,7 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { Topico } from '../../constantes/chaves';
 
 export const MSG_SEM_CALENDARIO = 'Verifique se há uma conta ativa vinculada ao seu calendário';
 export const MSG_EVENTO_CRIADO = 'Evento criado com sucesso';
@@ -73,9 +74,9 @@ export class AgendamentoPage implements OnInit, OnDestroy {
     events: Events,
   ) {
     this.subs = new Subscriptions(events);
-    this.subs.on('HORARIO-SELECIONADO', (hora: string) => (this.hora = String(hora)));
-    this.subs.on('NOTIFICA-SELECIONADO', (minutos: number) => (this.listaNotificacoes = Number(minutos)));
-    this.subs.on('enable_blackdrop', (v: boolean) => (this.blackdrop = !!v));
+    this.subs.on(Topico.HORARIO_SELECIONADO, (hora: string | undefined) => (this.hora = String(hora)));
+    this.subs.on(Topico.NOTIFICA_SELECIONADO, (minutos: number | undefined) => (this.listaNotificacoes = Number(minutos)));
+    this.subs.on(Topico.ENABLE_BLACKDROP, (v: boolean) => (this.blackdrop = !!v));
   }
 
   ngOnInit(): void {

@@ -8,7 +8,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { Validations } from '../../utils/validations/validations';
 
-import { CHAVE_TENTATIVA_NIS_CPF } from '../../constantes/chaves';
+import { Chave, CHAVE_TENTATIVA_NIS_CPF, Topico } from '../../constantes/chaves';
 
 export { CHAVE_TENTATIVA_NIS_CPF };
 
@@ -47,17 +47,17 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
     private readonly sonda: ConnectivityProbe,
   ) {
     this.subs = new Subscriptions(events);
-    this.subs.on('RECUPERACAO_SEM_SUCESSO', (codigo: unknown) => {
+    this.subs.on(Topico.RECUPERACAO_SEM_SUCESSO, (codigo: unknown) => {
       this.semnis = false;
       if (codigo === 0) this.semnisTentativa = true;
       else this.semnisTentativaErro = true;
       this.dialog.hideLoading();
     });
-    this.subs.on('RECUPERACAO_COM_SUCESSO', () => {
-      for (const chave of ['usuario-sem-nis', 'tentativa-nis', CHAVE_TENTATIVA_NIS_CPF]) this.storage.remove(chave).catch(() => undefined);
+    this.subs.on(Topico.RECUPERACAO_COM_SUCESSO, () => {
+      for (const chave of [Chave.USUARIO_SEM_NIS, Chave.TENTATIVA_NIS, CHAVE_TENTATIVA_NIS_CPF]) this.storage.remove(chave).catch(() => undefined);
       void this.closePopover();
     });
-    this.subs.on('LOAD_END_POPOVER', () => this.dialog.hideLoading());
+    this.subs.on(Topico.LOAD_END_POPOVER, () => this.dialog.hideLoading());
   }
 
   /** Shown: no overlay of the app stays over the popover; the first state comes from `acao`. */
@@ -93,7 +93,7 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
 
   async enviaNis(): Promise<void> {
     if (!this.habilitabutton) return;
-    if ((await this.storage.get<unknown>('network')) === 'off') {
+    if ((await this.storage.get<unknown>(Chave.NETWORK)) === 'off') {
       const sonda = await this.sonda.sondar();
       if (sonda === 'outro') return;
       if (sonda === 'falhou') {
@@ -104,7 +104,7 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
     this.dialog.showLoading();
     const nis = (this.nisinsert ?? '').replace('-', '');
     if (this.validations.validateNIS(nis)) {
-      this.events.publish('LOGIN_NIS', nis);
+      this.events.publish(Topico.LOGIN_NIS, nis);
     } else {
       this.nisincorreto = true;
       this.dialog.hideLoading();

@@ -23,6 +23,7 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { Topico } from '../../constantes/chaves';
 
 export interface MesSalario {
   mes: string;
@@ -65,7 +66,7 @@ export class CalculadoraAbonoPage implements OnDestroy {
   ) {
     this.subs = new Subscriptions(events);
     // The app runs without zones: changes made outside the template's own events are announced.
-    this.subs.on('enable_blackdrop', (ativo: unknown) => {
+    this.subs.on(Topico.ENABLE_BLACKDROP, (ativo: unknown) => {
       this.blackdrop = !!ativo;
       this.cdr.markForCheck();
     });

@@ -6,6 +6,7 @@ import { BeneficioInss, formataBeneficio, ParcelasInss, RespostaInss } from '../
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
+import { Chave } from '../../constantes/chaves';
 
 export const SEM_BENEFICIOS_CPF = 'Não há benefícios disponíveis para este CPF.';
 export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente novamente mais tarde.';
@@ -33,7 +34,7 @@ export class ConsultaInssPage implements OnInit {
   ) {}
 
   ngOnInit(): void {
-    void this.storage.get<unknown>('dados-inss').then(
+    void this.storage.get<unknown>(Chave.DADOS_INSS).then(
       (valor) => this.mostrar(valor),
       (err) => {
         console.error('INSS: falha ao ler os benefícios.', err);
@@ -62,7 +63,7 @@ export class ConsultaInssPage implements OnInit {
   }
 
   async onConsultarBeneficio(item: BeneficioInss): Promise<void> {
-    const entradas = (await this.storage.get<ParcelasInss[]>('dados-inss-parcelas').catch(() => null)) ?? [];
+    const entradas = (await this.storage.get<ParcelasInss[]>(Chave.DADOS_INSS_PARCELAS).catch(() => null)) ?? [];
     const beneficio = Array.isArray(entradas) ? entradas.filter((e) => e && e.beneficio === item.id_beneficio) : [];
     void this.nav.push('ConsultaInssDetalhePage', { beneficio }, this.el);
   }

@@ -19,6 +19,7 @@ import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { Chave, ChaveArmazenada, Topico } from '../../constantes/chaves';
 
 interface NisAtivo {
   nome?: string;
@@ -83,8 +84,8 @@ export class ConsultaPage implements OnInit, OnDestroy {
     events: Events,
   ) {
     this.subs = new Subscriptions(events);
-    this.subs.on('RELOAD_CONSULTA_PAGE', () => this.carregar());
-    this.subs.on('enable_blackdrop', (v: boolean) => (this.blackdrop = !!v));
+    this.subs.on(Topico.RELOAD_CONSULTA_PAGE, () => this.carregar());
+    this.subs.on(Topico.ENABLE_BLACKDROP, (v: boolean) => (this.blackdrop = !!v));
   }
 
   ngOnInit(): void {
@@ -109,21 +110,21 @@ export class ConsultaPage implements OnInit, OnDestroy {
     this.dialog.showLoading();
     this.seguroDesemprego = undefined;
     this.listaSeguroDesemprego = undefined;
-    void this.ler<NisAtivo>('nis_ativo').then((n) => {
+    void this.ler<NisAtivo>(Chave.NIS_ATIVO).then((n) => {
       if (n) this.nameUser = n.nome ?? '';
     });
-    const cpfLido = this.ler<string>('cpf').then((c) => {
+    const cpfLido = this.ler<string>(Chave.LBL_CPF).then((c) => {
       if (c !== null && c !== undefined) this.cpf = String(c);
       return this.cpf;
     });
-    void this.ler<unknown>('dados_seguro_desemprego').then((v) => this.guardarSeguro(v));
-    void this.ler<string>('exibePix').then(async (exibe) => this.regraPix(exibe, await cpfLido));
+    void this.ler<unknown>(Chave.DADOS_SEGURO_DESEMPREGO).then((v) => this.guardarSeguro(v));
+    void this.ler<string>(Chave.EXIBE_PIX).then(async (exibe) => this.regraPix(exibe, await cpfLido));
     this.atualizaBadge();
     this.dialog.hideLoading();
   }
 
   /** A read of the load: a failure is logged and counts as no value. */
-  private ler<T>(chave: string): Promise<T | null> {
+  private ler<T>(chave: ChaveArmazenada): Promise<T | null> {
     return this.storage.get<T>(chave).catch((err: unknown) => {
       console.error(`Consultas: "${chave}" não pôde ser lido.`, err instanceof Error ? err.name : typeof err);
       return null;
@@ -145,7 +146,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async carregaSeguroDesemprego(): Promise<void> {
-    this.guardarSeguro(await this.storage.get<unknown>('dados_seguro_desemprego'));
+    this.guardarSeguro(await this.storage.get<unknown>(Chave.DADOS_SEGURO_DESEMPREGO));
   }
 
   private guardarSeguro(valor: unknown): void {
@@ -162,7 +163,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   private regraPix(exibe: string | null, cpf: string): void {
     if (!cpf) return;
     if (exibe && String(exibe).split(',').includes(cpf)) return;
-    this.storage.set('exibePix', exibe ? `${exibe},${cpf}` : cpf).catch(() => undefined);
+    this.storage.set(Chave.EXIBE_PIX, exibe ? `${exibe},${cpf}` : cpf).catch(() => undefined);
     this.informe.abrirPopoverPixBanner();
   }
 
@@ -181,7 +182,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   private async escolherSeguro(): Promise<void> {
-    const semNis = await this.storage.get<boolean>('usuario-sem-nis');
+    const semNis = await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS);
     if (semNis === true) {
       this.dialog.hideLoading();
       this.informe.abrirPopoverErroNis();
@@ -197,7 +198,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   private async consultarSeguroNovamente(): Promise<void> {
-    const nisAtivo = await this.storage.get<NisAtivo>('nis_ativo');
+    const nisAtivo = await this.storage.get<NisAtivo>(Chave.NIS_ATIVO);
     const nis = nisAtivo?.nis ? String(nisAtivo.nis) : '';
     if (!nis) {
       // No NIS to ask with: the worker recovers it first.
@@ -211,11 +212,11 @@ export class ConsultaPage implements OnInit, OnDestroy {
       console.error('Consultas: falha na nova consulta do seguro-desemprego.', err);
       return this.abrirSeguro({ parcelas: 'erro' });
     }
-    const valor = await this.storage.get<unknown>('dados_seguro_desemprego');
+    const valor = await this.storage.get<unknown>(Chave.DADOS_SEGURO_DESEMPREGO);
     if (valor === 'erro') {
       // One new sign-in per refusal: a token that such a sign-in brought gets the error line.
-      if ((await this.storage.get<boolean>('token_expirado')) === true && !this.sso.acessoRenovado) {
-        this.storage.remove('token_expirado').catch(() => undefined);
+      if ((await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true && !this.sso.acessoRenovado) {
+        this.storage.remove(Chave.TOKEN_EXPIRADO).catch(() => undefined);
         this.sso.loginErroServico();
         return;
       }
@@ -233,11 +234,11 @@ export class ConsultaPage implements OnInit, OnDestroy {
 
   async onConsultarInss(): Promise<void> {
     this.dialog.showLoading();
-    const lido = this.storage.get<unknown>('dados-inss');
+    const lido = this.storage.get<unknown>(Chave.DADOS_INSS);
     this.dialog.hideLoading();
     const valor = await lido;
     if (valor === 'erro') {
-      if ((await this.storage.get<boolean>('token_expirado')) === true) return this.abrirInss();
+      if ((await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true) return this.abrirInss();
       return this.buscarInss();
     }
     return this.abrirInss();
@@ -245,7 +246,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
 
   async buscarInss(): Promise<void> {
     this.dialog.showLoading();
-    const cpf = await this.storage.get<string>('cpf');
+    const cpf = await this.storage.get<string>(Chave.LBL_CPF);
     let r: unknown;
     try {
       r = cpf ? await this.auth.getInsswithCpf(String(cpf)) : undefined;
@@ -255,13 +256,13 @@ export class ConsultaPage implements OnInit, OnDestroy {
     }
     const resposta = r as RespostaInss | undefined;
     if (resposta && typeof resposta === 'object' && Array.isArray(resposta.negocial)) {
-      void this.storage.set('dados-inss', resposta);
+      void this.storage.set(Chave.DADOS_INSS, resposta);
     } else if (r === undefined || r === null || isAdapterError(r)) {
       // "erro" is already stored by the query, or stays from before.
     } else if (Array.isArray(resposta?.beneficios) && resposta!.beneficios.length > 0) {
       return this.getParcelasINSS(resposta!.beneficios);
     } else {
-      void this.storage.set('dados-inss', '');
+      void this.storage.set(Chave.DADOS_INSS, '');
     }
     this.abrirInss();
     this.dialog.hideLoading();
@@ -281,8 +282,8 @@ export class ConsultaPage implements OnInit, OnDestroy {
       entradas.push({ parcelas, beneficio: b.id_beneficio });
       lista.push(b);
     }
-    void this.storage.set('dados-inss-parcelas', entradas);
-    void this.storage.set('dados-inss', lista);
+    void this.storage.set(Chave.DADOS_INSS_PARCELAS, entradas);
+    void this.storage.set(Chave.DADOS_INSS, lista);
     this.abrirInss();
     this.dialog.hideLoading();
   }
@@ -346,12 +347,12 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async onConsultarPis(): Promise<void> {
-    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) return this.informe.abrirPopoverErroNis();
+    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) return this.informe.abrirPopoverErroNis();
     let dados = this.abono;
     if (dados === 'erro') {
-      dados = await this.storage.get<unknown>('dados_pis');
-      if (dados === 'erro' && (await this.storage.get<boolean>('token_expirado')) === true) {
-        void this.storage.remove('token_expirado');
+      dados = await this.storage.get<unknown>(Chave.DADOS_PIS);
+      if (dados === 'erro' && (await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true) {
+        void this.storage.remove(Chave.TOKEN_EXPIRADO);
         this.sso.loginErroServico();
         return;
       }
@@ -385,9 +386,9 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async onConsultarAbono(): Promise<void> {
-    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) return this.informe.abrirPopoverErroNis();
-    const valor = await this.storage.get<unknown>('dados_abono_harve');
-    if (valor === 'erro' && (await this.storage.get<boolean>('token_expirado')) === true) {
+    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) return this.informe.abrirPopoverErroNis();
+    const valor = await this.storage.get<unknown>(Chave.DADOS_ABONO_HARVE);
+    if (valor === 'erro' && (await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true) {
       this.sso.loginErroServico();
       return;
     }

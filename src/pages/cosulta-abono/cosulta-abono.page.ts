@@ -8,6 +8,7 @@ import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
+import { Chave } from '../../constantes/chaves';
 
 /** One item of the older wage-bonus history, as far as this page reads it. */
 export interface ItemHistoricoAbono {
@@ -62,9 +63,9 @@ export class CosultaAbonoPage implements OnInit {
   async buscarAbono(): Promise<void> {
     this.dialog.showLoading();
     try {
-      const nisAtivo = await this.storage.get<{ nis?: string }>('nis_ativo');
+      const nisAtivo = await this.storage.get<{ nis?: string }>(Chave.NIS_ATIVO);
       await this.auth.accessSsoAbonoHarve(String(nisAtivo?.nis ?? ''));
-      const valor = await this.storage.get<unknown>('dados_abono_harve');
+      const valor = await this.storage.get<unknown>(Chave.DADOS_ABONO_HARVE);
       if (valor === 'erro') {
         this.parcelas = undefined;
         this.erroConsulta = true;

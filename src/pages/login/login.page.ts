@@ -26,6 +26,7 @@ import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
 import { Validations } from '../../utils/validations/validations';
+import { Chave, Topico } from '../../constantes/chaves';
 
 /** Options of a page opened from this screen: address bar, footer and "Fechar". */
 const LINK_OPTIONS = [
@@ -40,7 +41,7 @@ const LINK_OPTIONS = [
   'hidden=yes',
 ].join(',');
 
-const CHAVE_NIS_RECUPERADO = 'nis_recuperado';
+const CHAVE_NIS_RECUPERADO = Chave.NIS_RECUPERADO;
 
 /** Our own help label as plain text: an alert shows text, not markup. */
 export function textoDoRotulo(html: string): string {
@@ -115,7 +116,7 @@ export class LoginPage implements OnDestroy {
     this.placeHolderInput = labels.LOGIN_DIGITE_CPF;
     void this.lerUsuarioGuardado();
     this.subs = new Subscriptions(events);
-    this.subs.on('enable_blackdrop', (value: boolean) => {
+    this.subs.on(Topico.ENABLE_BLACKDROP, (value: boolean) => {
       this.blackdrop = value;
       // Published from outside this view's events: the view must be told.
       this.cdr.markForCheck();
@@ -136,8 +137,8 @@ export class LoginPage implements OnDestroy {
     if (this.acessando) return;
     this.acessando = true;
     try {
-      void this.storage.remove('mostra-erro').catch(() => undefined);
-      if ((await this.storage.get<string>('network')) === 'off') {
+      void this.storage.remove(Chave.MOSTRA_ERRO).catch(() => undefined);
+      if ((await this.storage.get<string>(Chave.NETWORK)) === 'off') {
         const sonda = await this.probe.sondar();
         if (sonda === 'falhou') {
           this.informe.abrirPopover(this.labels.SEM_INTERNET, 'Fechar');

@@ -9,7 +9,8 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
-import { MensagensProvider, SUFIXO_LIDAS, UPDATE_BADGE } from '../../providers/mensagens/mensagens';
+import { MensagensProvider, UPDATE_BADGE } from '../../providers/mensagens/mensagens';
+import { chaveLidas, ChaveLidas, Topico } from '../../constantes/chaves';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 
@@ -82,7 +83,7 @@ export class MensagensPage implements OnDestroy {
     private readonly cdr: ChangeDetectorRef,
   ) {
     this.subs = new Subscriptions(events);
-    this.subs.on('enable_blackdrop', (ativo: unknown) => {
+    this.subs.on(Topico.ENABLE_BLACKDROP, (ativo: unknown) => {
       this.blackdrop = !!ativo;
       this.cdr.markForCheck();
     });
@@ -176,8 +177,8 @@ export class MensagensPage implements OnDestroy {
     );
   }
 
-  private chaveLidas(cpf = this.cpf): string {
-    return `${cpf}${SUFIXO_LIDAS}`;
+  private chaveLidas(cpf = this.cpf): ChaveLidas {
+    return chaveLidas(String(cpf));
   }
 
   /** Read, then write, of the read list; a failed read stores and publishes nothing. */

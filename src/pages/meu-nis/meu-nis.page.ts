@@ -34,6 +34,7 @@ import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { Chave, Topico } from '../../constantes/chaves';
 
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
@@ -88,9 +89,9 @@ export class MeuNisPage implements OnDestroy {
     @Inject(FILE_OPENER) private readonly opener: FileOpener,
     events: Events,
   ) {
-    const lido = this.storage.get<unknown>('meu-nis');
+    const lido = this.storage.get<unknown>(Chave.MEU_NIS);
     this.subs = new Subscriptions(events);
-    this.subs.on('enable_blackdrop', (v: boolean) => (this.blackdrop = !!v));
+    this.subs.on(Topico.ENABLE_BLACKDROP, (v: boolean) => (this.blackdrop = !!v));
     void lido.then(
       (valor) => (isCadastroNis(valor) ? this.carregar(valor) : this.semRegistro()),
       () => (this.erroConsulta = true),
@@ -117,7 +118,7 @@ export class MeuNisPage implements OnDestroy {
   }
 
   private async semRegistro(): Promise<void> {
-    if ((await this.storage.get<boolean>('usuario-sem-nis').catch(() => null)) === true) {
+    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS).catch(() => null)) === true) {
       this.informe.abrirPopoverErroNis();
       this.usuarioSemNis = true;
     } else {
@@ -168,15 +169,15 @@ export class MeuNisPage implements OnDestroy {
   }
 
   private async consultarDeNovo(): Promise<void> {
-    const guardado = await this.storage.get<unknown>('meu-nis');
+    const guardado = await this.storage.get<unknown>(Chave.MEU_NIS);
     if (isCadastroNis(guardado)) return this.encontrado(guardado);
     // One new sign-in per refusal: a token that such a sign-in brought is refused for good, so the query runs and fails.
-    if ((await this.storage.get<boolean>('token_expirado')) === true && !this.sso.acessoRenovado) {
+    if ((await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true && !this.sso.acessoRenovado) {
       // The chain after the new sign-in stores a fresh record and takes the overlay down.
       this.sso.loginErroServico();
       return;
     }
-    const nisAtivo = await this.storage.get<NisAtivo>('nis_ativo');
+    const nisAtivo = await this.storage.get<NisAtivo>(Chave.NIS_ATIVO);
     if (!nisAtivo) return this.falhaConsulta();
     const nis = nisAtivo.nis ? String(nisAtivo.nis) : '';
     if (nis) {
@@ -188,9 +189,9 @@ export class MeuNisPage implements OnDestroy {
       }
     }
     // Without a NIS nothing is asked: the stored value decides, as after a failed query.
-    const valor = await this.storage.get<unknown>('meu-nis');
+    const valor = await this.storage.get<unknown>(Chave.MEU_NIS);
     if (isCadastroNis(valor)) return this.encontrado(valor);
-    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) {
+    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) {
       this.informe.abrirPopoverErroNis();
       this.usuarioSemNis = true;
     } else {

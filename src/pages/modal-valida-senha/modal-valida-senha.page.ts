@@ -10,6 +10,7 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { Chave } from '../../constantes/chaves';
 
 /** The credential check sent to the bank's credential-validation service. */
 export interface PedidoValidacaoCredencial {
@@ -22,7 +23,7 @@ export interface PedidoValidacaoCredencial {
 }
 
 export const CAMINHO_VALIDACAO = '/jovekauth-web/v1/usuario/cidadao';
-export const CHAVE_NIS_RECUPERADO = 'nis_recuperado';
+export const CHAVE_NIS_RECUPERADO = Chave.NIS_RECUPERADO;
 /** A check that does not answer in this time is a failure, not a modal that waits for good. */
 const TEMPO_VALIDACAO_MS = 30000;
 const MSG_FALHA_VALIDACAO = 'Sistema indisponível. Tente novamente mais tarde.';

@@ -8,6 +8,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { SecurityProvider } from '../../providers/security/security';
 import { UserData } from '../../providers/user-data/user-data';
+import { Topico } from '../../constantes/chaves';
 
 const IMAGENS: Readonly<Record<string, string>> = {
   atencao: 'assets/icon/icon-atencao.png',
@@ -136,18 +137,18 @@ export class MsgInformePage implements OnInit {
   }
 
   selecionaDados(): void {
-    this.events.publish('HORARIO-SELECIONADO', this.horaSelecionada);
+    this.events.publish(Topico.HORARIO_SELECIONADO, this.horaSelecionada);
     void this.closePopover();
   }
 
   selecionaDadosNotifica(): void {
-    this.events.publish('NOTIFICA-SELECIONADO', this.notificaSelecionada);
+    this.events.publish(Topico.NOTIFICA_SELECIONADO, this.notificaSelecionada);
     void this.closePopover();
   }
 
   selecionaDadosMeses(): void {
     if (this.mesSelecionado) {
-      this.events.publish('MESES-SELECIONADO', this.mesSelecionado);
+      this.events.publish(Topico.MESES_SELECIONADO, this.mesSelecionado);
       void this.closePopover();
     } else {
       this.corpo.nativeElement.scrollTo({ top: 0, behavior: 'smooth' });

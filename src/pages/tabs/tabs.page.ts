@@ -21,6 +21,7 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
+import { Chave, EntradaNavegacao, Topico } from '../../constantes/chaves';
 
 /** One tab: its title, icon and root page. */
 export interface Aba {
@@ -108,7 +109,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly dialoginner: Dialog,
   ) {
     this.subs = new Subscriptions(events);
-    this.subs.on('enable_blackdrop', (valor: boolean) => (this.blackdrop = valor));
+    this.subs.on(Topico.ENABLE_BLACKDROP, (valor: boolean) => (this.blackdrop = valor));
     this.ajuda.getAjuda().then(
       (catalogo) => (this.listaAjuda = catalogo),
       (err: unknown) => console.log('TabsPage: catálogo de ajuda indisponível.', err instanceof Error ? err.message : err),
@@ -122,7 +123,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     this.listenerEvents();
     this.enableMenu(true);
-    this.subs.on('app:navigate1', (entrada: PageEntry) => this.aoNavegar(entrada));
+    this.subs.on(Topico.APP_NAVIGATE, (entrada) => this.aoNavegar(entrada));
     this.semTeclado.push(
       this.keyboard.onShow(() => this.zone.run(() => (this.tecladoAberto = true))),
       this.keyboard.onHide(() => this.zone.run(() => (this.tecladoAberto = false))),
@@ -177,7 +178,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   openPage(entrada: PageEntry): void {
-    this.events.publish('app:navigate1', entrada);
+    this.events.publish(Topico.APP_NAVIGATE, entrada);
   }
 
   scrollTo(indice: number): void {
@@ -187,8 +188,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Republishes the connectivity monitor's loss and regain on the bus while this tab bar lives. */
   initializeNetworkEvents(): void {
     this.semRede.push(
-      this.network.onDisconnect(() => this.zone.run(() => this.events.publish('network:offline'))),
-      this.network.onConnect(() => this.zone.run(() => this.events.publish('network:online'))),
+      this.network.onDisconnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_OFFLINE))),
+      this.network.onConnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_ONLINE))),
     );
   }
 
@@ -210,15 +211,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private listenerEvents(): void {
-    this.subs.on('user:login', () => this.enableMenu(true));
-    this.subs.on('user:logout', () => this.enableMenu(false));
-    this.subs.on('network:offline', () => this.gravarRede('off'));
-    this.subs.on('network:online', () => this.gravarRede('on'));
-    this.subs.on('active:notification', () => (this.notificacoes = true));
-    this.subs.on('update-badge', (payload: unknown) => (this.qtdMensagens = valorBadge(payload)));
+    this.subs.on(Topico.USER_LOGIN, () => this.enableMenu(true));
+    this.subs.on(Topico.USER_LOGOUT, () => this.enableMenu(false));
+    this.subs.on(Topico.NETWORK_OFFLINE, () => this.gravarRede('off'));
+    this.subs.on(Topico.NETWORK_ONLINE, () => this.gravarRede('on'));
+    this.subs.on(Topico.ACTIVE_NOTIFICATION, () => (this.notificacoes = true));
+    this.subs.on(Topico.UPDATE_BADGE, (payload: unknown) => (this.qtdMensagens = valorBadge(payload)));
   }
 
-  private aoNavegar(entrada: PageEntry): void {
+  private aoNavegar(entrada: EntradaNavegacao): void {
     if (entrada?.page === this.assistente) this.openLink(this.urls.ASSISTENTE_VIRTUAL);
     const indice = entrada?.index;
     // An index without a tab changes nothing.
@@ -248,7 +249,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private gravarRede(estado: 'on' | 'off'): void {
-    this.storage.set('network', estado).catch(() => undefined);
+    this.storage.set(Chave.NETWORK, estado).catch(() => undefined);
   }
 }
 

@@ -34,7 +34,7 @@ const local = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(
  */
 @Injectable()
 export class WebPhoneCalendar implements PhoneCalendar {
-  constructor(@Inject(LOCAL_STORAGE) private readonly store: LocalTextStore) {}
+  constructor(@Inject(LOCAL_STORAGE) private readonly store: LocalTextStore<string>) {}
 
   async listCalendars(): Promise<CalendarInfo[]> {
     return this.read<CalendarInfo[]>(CALENDARS_KEY) ?? DEFAULT_CALENDARS.map((c) => ({ ...c }));

@@ -13,7 +13,7 @@ const SENDER_ID = /^\d{12}$/;
  */
 export class WebVornaNolarPlugin {
   constructor(
-    private readonly store: LocalTextStore,
+    private readonly store: LocalTextStore<string>,
     private readonly novoId: () => string = () => crypto.randomUUID(),
   ) {}
 

@@ -4,9 +4,10 @@ import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { WEB_VIEW, WebViewInfo } from '../../platform/web-view/web-view';
 import { AppStorage } from '../storage/storage';
+import { Chave } from '../../constantes/chaves';
 
 /** Storage key the analytics poster removes after an accepted event; nothing writes it. */
-export const CHAVE_ANALYTICS = 'ANALYTICS_MOBILE';
+export const CHAVE_ANALYTICS = Chave.CHAVE_ANALYTICS;
 export const CAMINHO_EVENTO = '/ws/evento/registrar';
 
 /** One event as the analytics service takes it: these fields, in this order, and nothing else. */

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { CHAVE_NIS_BENEFICIARIOS } from '../../constantes/chaves';
+import { Chave, CHAVE_NIS_BENEFICIARIOS, ChaveArmazenada, ChaveLocal } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
@@ -47,7 +47,7 @@ export type ResultadoConsultaNis = string | FalhaConsultaNis;
 export type ResultadoCorrecaoNis = { status: number } | AdapterError;
 
 export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
-export const TOKEN_EXPIRADO = 'token_expirado';
+export const TOKEN_EXPIRADO = Chave.TOKEN_EXPIRADO;
 
 /** The NIS the older start-up loads when nobody is signed in; that path has no caller. */
 const NIS_TESTE = '00000000000';
@@ -127,7 +127,7 @@ export class AuthProvider {
   /** Stores what the NIS-record query resolved, the failure value included, under "meu-nis". */
   async getNisWithMNis(nis: string): Promise<void> {
     const valor = await this.beneficio.getNisWithMNis(nis);
-    this.gravar('meu-nis', valor);
+    this.gravar(Chave.MEU_NIS, valor);
   }
 
   getInsswithCpf(cpf: string): Promise<RespostaInss | Falha> {
@@ -276,7 +276,7 @@ export class AuthProvider {
 
   async getNisWithMNis1(nis: string): Promise<void> {
     const valor = await this.beneficio.getNisWithMNis1(nis);
-    this.gravar('meu-nis', valor);
+    this.gravar(Chave.MEU_NIS, valor);
   }
 
   async SSOAdapterJb(): Promise<unknown> {
@@ -307,13 +307,13 @@ export class AuthProvider {
 
   /** The four writes of a lookup that found the worker's NIS (or found none). */
   private guardarNisAtivo(nis: string, dataNascimento: string): void {
-    this.gravar('datanasc', dataNascimento);
+    this.gravar(Chave.DATA_NASCIMENTO, dataNascimento);
     this.userData.setNIS(nis);
-    this.localStorage.setItem('nis-ativo', nis);
-    this.gravar('nis-ativo', nis);
+    this.localStorage.setItem(ChaveLocal.NIS_ATIVO, nis);
+    this.gravar(Chave.NIS_ATIVO_TEXTO, nis);
   }
 
-  private gravar(chave: string, valor: unknown): void {
+  private gravar(chave: ChaveArmazenada, valor: unknown): void {
     this.storage.set(chave, valor).catch(() => undefined);
   }
 }

@@ -25,18 +25,19 @@ import {
 import { SsoProvider } from '../sso/sso';
 import { AppStorage } from '../storage/storage';
 import { SALARIO_MINIMO } from './salario-minimo';
+import { Chave, ChaveArmazenada } from '../../constantes/chaves';
 
 export { SALARIO_MINIMO } from './salario-minimo';
 
 /** The failure sentinel stored under a data key after a failed query. */
 export const ERRO = 'erro';
 
-export const CHAVE_SEGURO_DESEMPREGO = 'dados_seguro_desemprego';
-export const CHAVE_MEU_NIS = 'meu-nis';
-export const CHAVE_INSS = 'dados-inss';
-export const CHAVE_INSS_PARCELAS = 'dados-inss-parcelas';
-export const CHAVE_PIS = 'dados_pis';
-export const CHAVE_ABONO_HARVE = 'dados_abono_harve';
+export const CHAVE_SEGURO_DESEMPREGO = Chave.DADOS_SEGURO_DESEMPREGO;
+export const CHAVE_MEU_NIS = Chave.MEU_NIS;
+export const CHAVE_INSS = Chave.DADOS_INSS;
+export const CHAVE_INSS_PARCELAS = Chave.DADOS_INSS_PARCELAS;
+export const CHAVE_PIS = Chave.DADOS_PIS;
+export const CHAVE_ABONO_HARVE = Chave.DADOS_ABONO_HARVE;
 
 export const MOCK_BENEFICIARIOS = 'assets/mock/getBeneficiarios.json';
 export const MOCK_BENEFICIOS = 'assets/mock/getBeneficios.json';
@@ -60,7 +61,7 @@ export type Falha = AdapterError;
 export type RetornoProcesso = (sucesso: boolean, resposta: unknown) => void;
 
 /** How a query treats its key: the answer and "erro", or "erro" only. */
-type Gravacao = { chave: string; resposta: boolean } | undefined;
+type Gravacao = { chave: ChaveArmazenada; resposta: boolean } | undefined;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const descreverFalha = (err: unknown): string => (err instanceof Error ? err.message : isRecord(err) ? String(err['message'] ?? err['status'] ?? '') : String(err ?? ''));
@@ -317,7 +318,7 @@ export class BeneficioProvider {
     return dados;
   }
 
-  private gravar(chave: string, valor: unknown): void {
+  private gravar(chave: ChaveArmazenada, valor: unknown): void {
     this.storage.set(chave, valor).catch(() => undefined);
   }
 }

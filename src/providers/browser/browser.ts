@@ -4,9 +4,10 @@ import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
 import { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
+import { Topico } from '../../constantes/chaves';
 
-export const HIDE_LOADING = 'HIDE_LOADING';
-export const HIDE_LOADING_ERROR = 'HIDE_LOADING_ERROR';
+export const HIDE_LOADING = Topico.HIDE_LOADING;
+export const HIDE_LOADING_ERROR = Topico.HIDE_LOADING_ERROR;
 
 const COMMON_OPTIONS = [
   'location=no',

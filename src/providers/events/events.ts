@@ -1,32 +1,33 @@
 import { Injectable } from '@angular/core';
+import type { CargaDoTopico, TopicoTexto } from '../../constantes/chaves';
 
-/** A handler of any payload type; the bus hands it the payload as published. */
-export type EventHandler = (...args: never[]) => unknown;
-type Delivery = (...args: unknown[]) => unknown;
+/** A handler of one topic: it takes that topic's payload, as published. */
+export type EventHandler<T extends TopicoTexto = TopicoTexto> = (...args: CargaDoTopico[T]) => unknown;
+type Delivery = (...args: readonly unknown[]) => unknown;
 
 /**
- * App-wide publish/subscribe bus. Delivery is synchronous, in subscription order,
- * before `publish` returns; nothing is kept for later subscribers.
+ * App-wide publish/subscribe bus over the catalogue's topics. Delivery is synchronous, in
+ * subscription order, before `publish` returns; nothing is kept for later subscribers.
  */
 @Injectable({ providedIn: 'root' })
 export class Events {
-  private readonly topics = new Map<string, EventHandler[]>();
+  private readonly topics = new Map<TopicoTexto, Delivery[]>();
 
-  subscribe(topic: string, ...handlers: EventHandler[]): void {
+  subscribe<T extends TopicoTexto>(topic: T, ...handlers: EventHandler<T>[]): void {
     const list = this.topics.get(topic) ?? [];
-    list.push(...handlers);
+    list.push(...(handlers as Delivery[]));
     this.topics.set(topic, list);
   }
 
   /** Without a handler every handler of the topic goes; with one, only that one (its first subscription). */
-  unsubscribe(topic: string, handler?: EventHandler): boolean {
+  unsubscribe<T extends TopicoTexto>(topic: T, handler?: EventHandler<T>): boolean {
     const list = this.topics.get(topic);
     if (!list) return false;
     if (!handler) {
       this.topics.delete(topic);
       return true;
     }
-    const i = list.indexOf(handler);
+    const i = list.indexOf(handler as Delivery);
     if (i < 0) return false;
     list.splice(i, 1);
     if (list.length === 0) this.topics.delete(topic);
@@ -38,13 +39,13 @@ export class Events {
    * logged (its result is undefined); the handlers after it still run and the publisher
    * goes on.
    */
-  publish(topic: string, ...args: unknown[]): unknown[] | null {
+  publish<T extends TopicoTexto>(topic: T, ...args: CargaDoTopico[T]): unknown[] | null {
     const list = this.topics.get(topic);
     if (!list || list.length === 0) return null;
     // A handler that subscribes or unsubscribes during delivery does not change this round.
     return [...list].map((h) => {
       try {
-        return (h as Delivery)(...args);
+        return h(...args);
       } catch (err) {
         // Only the topic: a payload may carry the worker's data.
         console.error(`Events: um assinante de "${topic}" falhou.`, err);

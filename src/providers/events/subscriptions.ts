@@ -1,17 +1,18 @@
+import type { TopicoTexto } from '../../constantes/chaves';
 import { EventHandler, Events } from './events';
 
 /** Keeps the handlers a page or popover subscribed so it can remove exactly those when destroyed. */
 export class Subscriptions {
-  private readonly held: Array<[string, EventHandler]> = [];
+  private readonly held: Array<() => void> = [];
 
   constructor(private readonly events: Events) {}
 
-  on(topic: string, handler: EventHandler): void {
+  on<T extends TopicoTexto>(topic: T, handler: EventHandler<T>): void {
     this.events.subscribe(topic, handler);
-    this.held.push([topic, handler]);
+    this.held.push(() => this.events.unsubscribe(topic, handler));
   }
 
   clear(): void {
-    for (const [topic, handler] of this.held.splice(0)) this.events.unsubscribe(topic, handler);
+    for (const remover of this.held.splice(0)) remover();
   }
 }

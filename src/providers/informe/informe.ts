@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular';
 import type { PopoverOptions } from '@ionic/core';
 import { Events } from '../events/events';
 import { NavService } from '../nav/nav.service';
+import { Topico } from '../../constantes/chaves';
 
 /** Navigation parameters of the information popover. */
 export interface ParametrosInforme {
@@ -62,7 +63,7 @@ export class InformeProvider {
   }
 
   abrirPopoverErroNis(): void {
-    this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', 'Recuperação do NIS', () => this.events.publish('HIDE_LOADING_ERROR'));
+    this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', 'Recuperação do NIS', () => this.events.publish(Topico.HIDE_LOADING_ERROR));
   }
 
   abrirPopoverImprimeMeuNis(dados: readonly unknown[]): void {
@@ -88,10 +89,10 @@ export class InformeProvider {
 
   /** Announces the popover, presents it without waiting, and announces its closing, however it closes. `nome` names the dialog for assistive technology. */
   private abrir(page: string, params: object, cssClass: string, nome: string, aoAbrir?: () => void): void {
-    this.events.publish('enable_blackdrop', true);
+    this.events.publish(Topico.ENABLE_BLACKDROP, true);
     aoAbrir?.();
     const fechado = (): void => {
-      this.events.publish('enable_blackdrop', false);
+      this.events.publish(Topico.ENABLE_BLACKDROP, false);
     };
     void this.nav
       .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(page, nome) })

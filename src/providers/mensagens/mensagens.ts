@@ -9,9 +9,10 @@ import { NETWORK, NetworkState, semConexao } from '../../platform/network/networ
 import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { UserData } from '../user-data/user-data';
+import { ChaveArmazenada, chaveLidas, Topico } from '../../constantes/chaves';
 
-export const UPDATE_BADGE = 'update-badge';
-export const SUFIXO_LIDAS = '-mensagens-lidas';
+export const UPDATE_BADGE = Topico.UPDATE_BADGE;
+export { SUFIXO_LIDAS } from '../../constantes/chaves';
 
 /** Data that counts as no list: nothing, an empty text, false or 0 (an empty list is a list). */
 function vazio(data: unknown): boolean {
@@ -185,7 +186,7 @@ export class MensagensProvider {
   private async publicarNaoLidas(lista: readonly MensagemInterna[]): Promise<void> {
     try {
       const cpf = await this.storage.get<string>(this.constants.LBL_CPF);
-      const lidas = cpf ? await this.storage.get<unknown>(cpf + SUFIXO_LIDAS) : null;
+      const lidas = cpf ? await this.storage.get<unknown>(chaveLidas(cpf)) : null;
       this.events.publish(UPDATE_BADGE, contarNaoLidas(lista, lidas));
     } catch (err) {
       console.log('Mensageria: contagem de não lidas falhou.', descreverFalha(err));
@@ -196,7 +197,7 @@ export class MensagensProvider {
     return (await this.userData.getNIS()) || '';
   }
 
-  private gravar(chave: string, valor: unknown): void {
+  private gravar(chave: ChaveArmazenada, valor: unknown): void {
     this.storage.set(chave, valor).catch(() => undefined);
   }
 }

@@ -7,6 +7,7 @@ import { MfChallengeHandler, MfResponse, MOBILE_FIRST, MobileFirstClient } from 
 import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { AdapterError, adapterError, ERROS } from './adapter-error';
+import { Chave, ChaveArmazenada } from '../../constantes/chaves';
 
 export type { AdapterError } from './adapter-error';
 export { ERROS, adapterError, argumentoDeCaminho, isAdapterError } from './adapter-error';
@@ -43,10 +44,10 @@ export const ADAPTER_SEGURO_DESEMPREGO = 'appLaborimSeguroDesempregoRa';
 export const ADAPTER_BENEFICIO_INSS = 'appLaborimBeneficioINSSRa';
 export const ADAPTER_ABONO_HARVE = 'appLaborimAbonoHarveRa';
 
-export const FLAG_TOKEN_EXPIRADO = 'token_expirado';
-export const FLAG_ERRO_LOGIN = 'erro-login';
-export const FLAG_SEM_NIS = 'sem-nis';
-export const CHAVE_DESAFIO = 'securityChallangeResponse';
+export const FLAG_TOKEN_EXPIRADO = Chave.TOKEN_EXPIRADO;
+export const FLAG_ERRO_LOGIN = Chave.ERRO_LOGIN;
+export const FLAG_SEM_NIS = Chave.SEM_NIS;
+export const CHAVE_DESAFIO = Chave.CHAVE_DESAFIO;
 
 const MENSAGEM_ABONO_HARVE = 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.';
 const CODIGOS_ACEITOS_PUT = new Set(['400', '200', '401', '404', '403', '500']);
@@ -286,7 +287,7 @@ export class MobileFirstProvider {
     await this.client.logout(SECURITY_CHECK_VINCULACAO).catch(() => undefined);
   }
 
-  private marcar(flag: string): void {
+  private marcar(flag: ChaveArmazenada): void {
     this.storage.set(flag, true).catch(() => undefined);
   }
 }

@@ -5,8 +5,9 @@ import { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
 import { NolarProvider } from '../nolar/nolar';
 import { UserData } from '../user-data/user-data';
+import { Topico } from '../../constantes/chaves';
 
-export const ACTIVE_NOTIFICATION = 'active:notification';
+export const ACTIVE_NOTIFICATION = Topico.ACTIVE_NOTIFICATION;
 
 /** The token as UTF-8 bytes, then Base64 (standard alphabet, padded). */
 export function textoAssinatura(token: string): string {

@@ -32,6 +32,7 @@ import { AppStorage } from '../storage/storage';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
 import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
 import { SsoConfiguration } from './sso-configuration';
+import { Chave } from '../../constantes/chaves';
 
 // The client library's own log lines add nothing for the worker and must never carry a sign-in value.
 setFlag('IS_LOG', false);
@@ -394,7 +395,7 @@ export class SsoProvider {
   }
 
   recuperarCpfSso(): Promise<string | null> {
-    return this.storage.get<string>('cpf-sso');
+    return this.storage.get<string>(Chave.CPF_SSO);
   }
 
   /** Clears the whole store, keeping only the sign-in configuration, marks the tutorial as seen and ends the sign-in. */

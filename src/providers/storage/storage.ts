@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
-import { CHAVES_SECRETAS, CHAVES_SELADAS } from '../../constantes/chaves';
+import { ChaveArmazenada, CHAVES_SECRETAS, CHAVES_SELADAS } from '../../constantes/chaves';
 import { SECRET_CIPHER, SecretCipher } from '../../platform/secure-key/secure-key';
 
 /** The minimal back end the store needs: an asynchronous key-value map. */
@@ -28,7 +28,7 @@ function isSealed(value: unknown): value is SealedValue {
 }
 
 /**
- * The app's one key-value store. Every read, write and removal runs strictly in the
+ * The app's one key-value store, over the catalogue's keys. Every read, write and removal runs strictly in the
  * order issued, so a read issued after an unawaited write sees the written value.
  */
 @Injectable({ providedIn: 'root' })
@@ -41,7 +41,7 @@ export class AppStorage {
   ) {}
 
   /** The stored value, or null when absent; a sealed record that cannot be opened counts as absent. */
-  get<T = unknown>(key: string): Promise<T | null> {
+  get<T = unknown>(key: ChaveArmazenada): Promise<T | null> {
     return this.enqueue(async (db) => {
       const raw = await db.get(key);
       if (raw === undefined || raw === null) return null;
@@ -63,7 +63,7 @@ export class AppStorage {
     });
   }
 
-  set<T>(key: string, value: T): Promise<T> {
+  set<T>(key: ChaveArmazenada, value: T): Promise<T> {
     return this.enqueue(async (db) => {
       if (SECRET_KEYS.has(key) && this.cipher && value !== undefined && value !== null) await db.set(key, await this.seal(value));
       else await db.set(key, value);
@@ -71,7 +71,7 @@ export class AppStorage {
     });
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: ChaveArmazenada): Promise<void> {
     return this.enqueue(async (db) => {
       await db.remove(key);
     });

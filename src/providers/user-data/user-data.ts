@@ -1,6 +1,6 @@
 import { Inject, Injectable, Injector, Optional } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { CHAVES_FIM_DE_SESSAO, CHAVES_LOCAIS_LOGOUT, CHAVES_LOGOUT, CHAVES_LOGOUT_POR_ERRO } from '../../constantes/chaves';
+import { Chave, ChaveArmazenada, CHAVES_FIM_DE_SESSAO, CHAVES_LOCAIS_LOGOUT, CHAVES_LOGOUT, CHAVES_LOGOUT_POR_ERRO, Topico } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { LOCAL_STORAGE, LocalTextStore } from '../../platform/local-storage/local-storage';
 import { Events } from '../events/events';
@@ -26,9 +26,9 @@ export { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT, CHAVES_LOGOUT_POR_ERRO } from '../
 @Injectable({ providedIn: 'root' })
 export class UserData {
   readonly HAS_LOGGED_IN = Constants.HAS_LOGGED_IN;
-  readonly DOC_NIS = 'NIS';
-  readonly DOC_CPF = 'CPF';
-  readonly TYPE_DOC = 'typeDoc';
+  readonly DOC_NIS = Chave.DOC_NIS;
+  readonly DOC_CPF = Chave.DOC_CPF;
+  readonly TYPE_DOC = Chave.TYPE_DOC;
   readonly REMEMBER = 'remember';
 
   private readonly userData = new BehaviorSubject<unknown>(null);
@@ -64,7 +64,7 @@ export class UserData {
     for (const key of [...CHAVES_LOGOUT_POR_ERRO, ...CHAVES_FIM_DE_SESSAO]) this.drop(key);
     this.limparLocal();
     await this.encerrarSessao();
-    this.write('mostra-erro', true);
+    this.write(Chave.MOSTRA_ERRO, true);
   }
 
   async hasLoggedIn(): Promise<boolean> {
@@ -72,7 +72,7 @@ export class UserData {
   }
 
   async hasConnection(): Promise<boolean> {
-    return (await this.storage.get<unknown>('network')) === 'on';
+    return (await this.storage.get<unknown>(Chave.NETWORK)) === 'on';
   }
 
   setNIS(nis: unknown): void {
@@ -160,7 +160,7 @@ export class UserData {
       // Only the kind of failure: its text may carry the session's addresses.
       console.warn('UserData: encerramento da sessão no servidor de acesso falhou.', err instanceof Error ? err.name : typeof err);
     }
-    this.events.publish('user:logout');
+    this.events.publish(Topico.USER_LOGOUT);
   }
 
   private limparLocal(): void {
@@ -173,11 +173,11 @@ export class UserData {
     }
   }
 
-  private write(key: string, value: unknown): void {
+  private write(key: ChaveArmazenada, value: unknown): void {
     this.storage.set(key, value).catch(() => undefined);
   }
 
-  private drop(key: string): void {
+  private drop(key: ChaveArmazenada): void {
     this.storage.remove(key).catch(() => undefined);
   }
 }
