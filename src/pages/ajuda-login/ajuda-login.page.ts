@@ -10,8 +10,6 @@ import { Validations } from '../../utils/validations/validations';
 
 import { Chave, CHAVE_TENTATIVA_NIS_CPF, Topico } from '../../constantes/chaves';
 
-export { CHAVE_TENTATIVA_NIS_CPF };
-
 /**
  * The "Atenção" popover for a worker whose CPF led to no active NIS: takes a NIS, hands it to
  * the root component on "LOGIN_NIS" and shows the outcome that comes back.
