@@ -30,6 +30,13 @@ export function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Closes every browser context a test left open (none when this file never opened the browser). */
+export async function closeLeftContexts(): Promise<void> {
+  if (!browser) return;
+  const b = await browser;
+  await Promise.all(b.contexts().map((c) => c.close().catch(() => undefined)));
+}
+
 export const appUrl = (): string => inject('appUrl');
 export const sandboxUrl = (): string => inject('sandboxUrl');
 export const control = (): SandboxControl => new SandboxControl(inject('sandboxUrl'));
