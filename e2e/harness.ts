@@ -134,7 +134,20 @@ export async function noLoadingOverlay(page: Page, timeout = 15000): Promise<voi
 export async function settled(page: Page, timeout = 15000): Promise<void> {
   await noLoadingOverlay(page, timeout);
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    () => {
+      // The document's list leaves out what runs inside shadow roots, where the overlays animate.
+      const roots: Array<Document | ShadowRoot> = [document];
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of Array.from(root.querySelectorAll('*'))) {
+          if (el.shadowRoot) {
+            roots.push(el.shadowRoot);
+            walk(el.shadowRoot);
+          }
+        }
+      };
+      walk(document);
+      return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+    },
     undefined,
     { timeout },
   );

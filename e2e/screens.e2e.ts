@@ -649,7 +649,11 @@ describe('signed in through the sandbox', () => {
     await page.locator('page-consulta custom-navbar .navbar__menu').click();
     await expect.poll(() => page.locator('ion-menu ion-badge').first().innerText()).toBe(n);
     await foto(page, 'menu-lateral');
-    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(a: boolean): Promise<boolean> }).close(false));
+    // A menu still moving ignores a close: wait until it stands open, then until it is shut.
+    const menu = (page: Page, fn: 'isAnimating' | 'isOpen' | 'close') => withHook(page, (h, f) => h.injector.get(h.tokens.MenuController)[f](), fn);
+    await expect.poll(() => menu(page, 'isAnimating')).toBe(false);
+    await menu(page, 'close');
+    await expect.poll(() => menu(page, 'isOpen')).toBe(false);
 
     await linha(page, 'SEGURO-DESEMPREGO').click();
     const seguro = page.locator('page-cosulta-seguro');
