@@ -1,8 +1,25 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, getBrowser, openApp, PHONE, published, screenshot, storeGet, withHook, type AppSession } from './harness';
+import {
+  activeRoot,
+  browserLayer,
+  closePixBanner,
+  control,
+  getBrowser,
+  openApp,
+  PHONE,
+  published,
+  screenshot,
+  settled,
+  signIn,
+  signInFrame,
+  storeGet,
+  submitSignIn,
+  waitTabs,
+  withHook,
+  type AppSession,
+} from './harness';
 
-const SENHA = 'vorna123';
 const MARIA = '52998224725';
 const JOAO = '39053344705';
 const ANA = '11144477735';
@@ -10,10 +27,7 @@ const CARLOS = '86271840540';
 const PAULA = '73410238565';
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 
-const browserLayer = (page: Page) => page.locator('.orbek-iab');
-const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
 const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
-const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName());
 
 /** Console errors that are no fault of the app: the browser reports every HTTP error answer (401 challenges, scripted 500s...). */
 function appErrors(s: AppSession): string[] {
@@ -28,43 +42,6 @@ async function diagnose(session: AppSession): Promise<void> {
   const log = (await control().log()).filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path} ${e.status}`);
   console.log(JSON.stringify({ root, topics, errors: session.errors, log }, null, 1));
   await screenshot(page, 'backend-failure').catch(() => undefined);
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-  await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
-  await signInFrame(page).getByLabel('CPF').waitFor();
-}
-
-/** Fills the sign-in form and submits it; a field the page's own start-up cleared is filled again. */
-async function submitSignIn(page: Page, cpf: string): Promise<void> {
-  const frame = signInFrame(page);
-  await expect
-    .poll(async () => {
-      await frame.getByLabel('CPF').fill(cpf);
-      await frame.getByLabel('Senha').fill(SENHA);
-      return (await frame.getByLabel('CPF').inputValue()) === cpf && (await frame.getByLabel('Senha').inputValue()) === SENHA;
-    })
-    .toBe(true);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
-}
-
-async function signIn(page: Page, cpf: string): Promise<void> {
-  await openSignIn(page);
-  await submitSignIn(page, cpf);
-}
-
-async function waitTabs(page: Page): Promise<void> {
-  await expect.poll(() => activeRoot(page), { timeout: 20000 }).toBe('TabsPage');
-  await page.locator('page-tabs').waitFor();
-}
-
-/** The Pix banner greets a CPF's first arrival on the device; these tests close it. */
-async function closePixBanner(page: Page): Promise<void> {
-  const fechar = page.locator('ion-modal .pix__fechar');
-  await fechar.waitFor({ timeout: 10000 });
-  await fechar.click();
-  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
 
 /** Adapter requests that reached an adapter (the security check's 401 challenges aside), as "METHOD path". */
@@ -178,9 +155,9 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await expect.poll(() => menu.locator('ion-item ion-label').allInnerTexts()).toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora', 'Ajuda']);
     await expect.poll(() => menu.locator('.menu-lateral__sair').isVisible()).toBe(true);
     await publishInZone(page, 'update-badge', 3);
-    await page.waitForTimeout(400);
+    await expect.poll(() => menu.locator('ion-badge').innerText().catch(() => '')).toBe('3');
+    await settled(page);
     await screenshot(page, 'backend-side-menu');
-    expect(await menu.locator('ion-badge').innerText()).toBe('3');
     expect(await tabs.nth(4).locator('ion-badge').innerText()).toBe('3');
 
     await menu.locator('ion-item', { hasText: 'INSS' }).click();
@@ -355,13 +332,23 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await expect.poll(() => popover(page).count()).toBe(0);
     expect(await activeRoot(page)).toBe('TabsPage');
 
+    // The sandbox's log hides the hint, so the browser's own requests show which token it carried.
+    const idToken = ((await storeGet(page, 'token_response')) as { idToken?: string } | null)?.idToken;
+    expect(idToken).toBeTruthy();
+    const encerramentos: URL[] = [];
+    s.context.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/session/end')) encerramentos.push(url);
+    });
     await sair();
     await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
     const log = await control().log();
     expect(log.some((e) => e.method === 'POST' && e.path === '/api/security/logout' && e.status === 200)).toBe(true);
-    expect(log.some((e) => e.path.includes('/session/end') || e.path.includes('logout'))).toBe(true);
+    // The purge ends the sign-in session too: the end-session page, given the worker's id token.
+    expect(log.some((e) => e.path.endsWith('/session/end') && e.query['id_token_hint'] !== undefined)).toBe(true);
+    expect(encerramentos.map((u) => u.searchParams.get('id_token_hint'))).toContain(idToken);
     for (const k of ['token', 'token_response', 'cpf', 'userName', 'dados_seguro_desemprego', 'meu-nis', 'dados-inss', 'dados-inss-parcelas', 'nis_ativo', 'token_expirado', 'tentativa-nis-cpf']) {
       expect(await storeGet(page, k), k).toBeNull();
     }

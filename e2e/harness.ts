@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { SandboxControl } from '../sandbox/src/control/client';
 
 export type Platform = 'android' | 'ios' | 'browser';
@@ -30,6 +30,13 @@ export function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Closes every browser context a test left open (none when this file never opened the browser). */
+export async function closeLeftContexts(): Promise<void> {
+  if (!browser) return;
+  const b = await browser;
+  await Promise.all(b.contexts().map((c) => c.close().catch(() => undefined)));
+}
+
 export const appUrl = (): string => inject('appUrl');
 export const sandboxUrl = (): string => inject('sandboxUrl');
 export const control = (): SandboxControl => new SandboxControl(inject('sandboxUrl'));
@@ -56,6 +63,17 @@ export async function openApp(opts: AppOptions = {}): Promise<AppSession> {
     },
     [platform],
   );
+  // Notes which anchors got a click handler, so a test can wait for pages that wire them late.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __e2eWired?: WeakSet<EventTarget> };
+    if (w.__e2eWired) return;
+    const wired = (w.__e2eWired = new WeakSet<EventTarget>());
+    const add = EventTarget.prototype.addEventListener;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
+      if (type === 'click' && this instanceof HTMLAnchorElement) wired.add(this);
+      return (add as (...a: unknown[]) => void).call(this, type, ...rest);
+    } as typeof add;
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -110,4 +128,100 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** Waits until no loading overlay is left; while one fades another may already be up, so count rather than pick one. */
 export async function noLoadingOverlay(page: Page, timeout = 15000): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout });
+}
+
+/** Waits until no loading overlay is left and every finite animation (overlays, transitions) has ended: for screenshots. */
+export async function settled(page: Page, timeout = 15000): Promise<void> {
+  await noLoadingOverlay(page, timeout);
+  await page.waitForFunction(
+    () => {
+      // The document's list leaves out what runs inside shadow roots, where the overlays animate.
+      const roots: Array<Document | ShadowRoot> = [document];
+      const walk = (root: Document | ShadowRoot) => {
+        for (const el of Array.from(root.querySelectorAll('*'))) {
+          if (el.shadowRoot) {
+            roots.push(el.shadowRoot);
+            walk(el.shadowRoot);
+          }
+        }
+      };
+      walk(document);
+      return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** Waits until every anchor matching `css` has its click handler (pages may wire them a while after rendering). */
+export async function anchorsWired(page: Page, css: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const wired = (window as unknown as { __e2eWired: WeakSet<EventTarget> }).__e2eWired;
+      const all = Array.from(document.querySelectorAll(sel));
+      return all.length > 0 && all.every((a) => wired.has(a));
+    },
+    css,
+    { timeout },
+  );
+}
+
+// Sign-in through the sandbox's page inside the app's in-app browser layer.
+
+/** The password of every fixture worker. */
+export const SENHA = 'vorna123';
+/** A busy machine can take long from the sign-in form to the tab bar (the whole post-sign-in chain runs). */
+export const SIGNED_IN_TIMEOUT = 45000;
+
+export const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName()) as Promise<string | undefined>;
+export const browserLayer = (page: Page) => page.locator('.orbek-iab');
+export const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
+
+/** Taps "Acessar" and waits for the sign-in page, with no overlay left to swallow the typing. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+  await expect.poll(() => browserLayer(page).isVisible(), { timeout: 20000 }).toBe(true);
+  await signInFrame(page).getByLabel('CPF').waitFor({ timeout: 20000 });
+  await noLoadingOverlay(page);
+}
+
+/** Fills the open sign-in form and submits it; a field the page's own start-up cleared is filled again. */
+export async function submitSignIn(page: Page, cpf: string, senha = SENHA): Promise<void> {
+  const frame = signInFrame(page);
+  await expect
+    .poll(async () => {
+      await frame.getByLabel('CPF').fill(cpf);
+      await frame.getByLabel('Senha').fill(senha);
+      return (await frame.getByLabel('CPF').inputValue()) === cpf && (await frame.getByLabel('Senha').inputValue()) === senha;
+    })
+    .toBe(true);
+  await frame.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** "Acessar", then the form. */
+export async function signIn(page: Page, cpf: string, senha = SENHA): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, cpf, senha);
+}
+
+/** Waits for the tab bar as the root page. */
+export async function waitTabs(page: Page): Promise<void> {
+  await expect.poll(() => activeRoot(page), { timeout: SIGNED_IN_TIMEOUT }).toBe('TabsPage');
+  await page.locator('page-tabs').waitFor();
+}
+
+/** The Pix banner greets a CPF's first arrival on the device; closes it. */
+export async function closePixBanner(page: Page): Promise<void> {
+  const fechar = page.locator('ion-modal .pix__fechar');
+  await fechar.waitFor({ timeout: 20000 });
+  await fechar.click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+}
+
+/** Signs a fixture worker in to the tab bar on a fresh device: banner closed, no overlay left. */
+export async function signInToTabs(page: Page, cpf: string): Promise<void> {
+  await signIn(page, cpf);
+  await waitTabs(page);
+  await closePixBanner(page);
+  await noLoadingOverlay(page);
 }

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, published, screenshot, storeGet, withHook, type AppSession } from './harness';
+import { activeRoot, browserLayer, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, storeGet, withHook, type AppSession } from './harness';
 
-const SENHA = 'vorna123';
 const MARIA = '52998224725';
 const ANA = '11144477735';
 const CARLOS = '86271840540';
 const INDISPONIVEL = 'Serviço de mensagem indisponível. Para verificar a existência de novas mensagens, tente novamente mais tarde.';
 
-const browserLayer = (page: Page) => page.locator('.orbek-iab');
-const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
-const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName());
 const aba = (page: Page, i: number) => page.locator('page-tabs .abas__botao').nth(i);
 const tela = (page: Page) => page.locator('page-mensagens');
 const itens = (page: Page) => tela(page).locator('.item');
@@ -18,29 +14,6 @@ const item = (page: Page, id: number) => tela(page).locator(`.item__cabecalho[da
 const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
 const badgeAba = (page: Page) => aba(page, 4).locator('ion-badge').innerText().catch(() => '');
 const badgeMenu = (page: Page) => page.locator('ion-menu ion-badge').innerText().catch(() => '');
-
-async function signIn(page: Page, cpf: string): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-  await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
-  const frame = signInFrame(page);
-  await frame.getByLabel('CPF').waitFor();
-  await expect
-    .poll(async () => {
-      await frame.getByLabel('CPF').fill(cpf);
-      await frame.getByLabel('Senha').fill(SENHA);
-      return (await frame.getByLabel('CPF').inputValue()) === cpf && (await frame.getByLabel('Senha').inputValue()) === SENHA;
-    })
-    .toBe(true);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
-  await expect.poll(() => activeRoot(page), { timeout: 20000 }).toBe('TabsPage');
-  await page.locator('page-tabs').waitFor();
-  // The Pix banner opens once per CPF on the first Consultas load.
-  const fechar = page.locator('ion-modal .pix__fechar');
-  await fechar.waitFor({ timeout: 10000 });
-  await fechar.click();
-  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
-  await noLoadingOverlay(page);
-}
 
 async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isAnimating())).toBe(false);
@@ -82,7 +55,7 @@ describe('Mensagens', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signInToTabs(page, MARIA);
     await expect.poll(() => badgeAba(page), { timeout: 10000 }).toBe('5');
 
     await openMenu(page);
@@ -146,7 +119,7 @@ describe('Mensagens', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, ANA);
+    await signInToTabs(page, ANA);
     await abrirMensagens(page);
     await expect.poll(() => tela(page).locator('.aviso').innerText().catch(() => '')).toBe('Não existem mensagens para você');
     expect(await itens(page).count()).toBe(0);
@@ -164,7 +137,7 @@ describe('Mensagens', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signInToTabs(page, MARIA);
     await abrirMensagens(page);
     await expect.poll(() => itens(page).count(), { timeout: 15000 }).toBe(5);
 
@@ -181,7 +154,7 @@ describe('Mensagens', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signInToTabs(page, MARIA);
     await abrirMensagens(page);
     await expect.poll(() => itens(page).count(), { timeout: 15000 }).toBe(5);
     await item(page, 105).click();
@@ -195,7 +168,7 @@ describe('Mensagens', () => {
     await noLoadingOverlay(page);
     expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,105');
 
-    await signIn(page, CARLOS);
+    await signInToTabs(page, CARLOS);
     await abrirMensagens(page);
     await expect.poll(() => ids(page), { timeout: 15000 }).toEqual([303, 302, 301]);
     expect(await negritos(page)).toBe(3);
@@ -209,7 +182,7 @@ describe('Mensagens', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signInToTabs(page, MARIA);
     await page.evaluate(() => localStorage.setItem('orbek.push-token', 'token-de-teste-ção'));
     const pedir = () =>
       withHook(page, async (h, nis) => {

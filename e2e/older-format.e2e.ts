@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession } from './harness';
+import { activeRoot, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, storeGet, storeSet, withHook, type AppSession } from './harness';
 
 // The PIS exercise, yield, quota and processes screens (opened by page name, as nothing in the
 // app opens them), the older back-end paths and the blocked-worker sign-out.
 
-const SENHA = 'vorna123';
 const MARIA = { cpf: '52998224725', nis: '12034567899' };
 const ROBERTO = { cpf: '48173620571', nis: '12088123450' };
 const BLOQUEIO = 'Acesso bloqueado. Procure uma agência da Vorna.';
@@ -34,7 +33,6 @@ function entrada(nome: string, descricao: string, partes: Entrada = {}): Entrada
 // Inside Angular's zone, as a tap would run them.
 const push = (page: Page, name: string, params: object = {}) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [name, params]);
-const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName());
 
 /** Console errors that are no fault of the app: the browser reports every HTTP error answer (401 challenges, scripted 500s...). */
 const appErrors = (s: AppSession) => s.errors.filter((e) => !/Failed to load resource|net::ERR_|ERR_EMPTY_RESPONSE/.test(e));
@@ -65,27 +63,6 @@ async function foto(page: Page, css: string, name: string): Promise<void> {
     }, { interval: 100 })
     .toBe(true);
   await screenshot(page, name);
-}
-
-async function signIn(page: Page, cpf: string): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-  const frame = page.frameLocator('.orbek-iab iframe');
-  await frame.getByLabel('CPF').waitFor({ timeout: 15000 });
-  await expect
-    .poll(async () => {
-      await frame.getByLabel('CPF').fill(cpf);
-      await frame.getByLabel('Senha').fill(SENHA);
-      return (await frame.getByLabel('CPF').inputValue()) === cpf && (await frame.getByLabel('Senha').inputValue()) === SENHA;
-    })
-    .toBe(true);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
-  await expect.poll(() => activeRoot(page), { timeout: 20000 }).toBe('TabsPage');
-  // The Pix banner greets a CPF's first arrival on the device.
-  const fechar = page.locator('ion-modal .pix__fechar');
-  await fechar.waitFor({ timeout: 10000 });
-  await fechar.click();
-  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
-  await noLoadingOverlay(page);
 }
 
 describe('PIS exercise, yield, quota and processes screens', () => {
@@ -337,7 +314,7 @@ describe('older back-end paths, signed in', () => {
     s = await openApp({ timezoneId: TZ });
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA.cpf);
+    await signInToTabs(page, MARIA.cpf);
     const tela = 'page-consulta-pis';
     const rendimento = ABONO_MARIA[1];
 
@@ -385,7 +362,7 @@ describe('older back-end paths, signed in', () => {
     s = await openApp({ timezoneId: TZ });
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA.cpf);
+    await signInToTabs(page, MARIA.cpf);
     await control().clearLog();
 
     const retorno = await withHook(page, async (h, cpf) => {
@@ -414,7 +391,7 @@ describe('older back-end paths, signed in', () => {
     s = await openApp({ timezoneId: TZ });
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, ROBERTO.cpf);
+    await signInToTabs(page, ROBERTO.cpf);
     await control().clearLog();
     await withHook(page, (h) => h.injector.get(h.tokens.NgZone).run(() => h.injector.get(h.tokens.DialogComponent).showLoading()));
     await page.locator('ion-loading').first().waitFor();

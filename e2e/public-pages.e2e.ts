@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LINKS } from '../src/environments/links';
-import { noLoadingOverlay, openApp, screenshot, withHook, type AppSession } from './harness';
+import { anchorsWired, noLoadingOverlay, openApp, screenshot, settled, withHook, type AppSession } from './harness';
 
 let s: AppSession | undefined;
 afterEach(async () => {
@@ -211,7 +211,7 @@ describe('wage-bonus calculator', () => {
         expect(await resultado.locator('tr.destaque td').first().innerText(), caso.nome).toBe(caso.resultado.linha);
         if (caso.nome === 'teto exato') {
           // Let the modal's entering animation finish before the picture.
-          await page.waitForTimeout(800);
+          await settled(page);
           await screenshot(page, 'publicas-calculadora-resultado');
           await resultado.locator('tr.destaque').scrollIntoViewIfNeeded();
           await screenshot(page, 'publicas-calculadora-resultado-tabela');
@@ -332,8 +332,8 @@ describe('help pages', () => {
   }
 
   async function aguardarLinks(page: Page): Promise<void> {
-    // The answer wires its anchors 500 ms after it loads.
-    await page.waitForTimeout(700);
+    // The answer wires its anchors a while after it loads.
+    await anchorsWired(page, 'page-ajuda-detalhe .resposta a');
   }
 
   it('shows the three sections, opens answers and the action entries', async () => {
@@ -425,10 +425,10 @@ describe('help pages', () => {
     await page.locator('login-button', { hasText: 'Ajuda' }).click();
     await page.locator('login-button', { hasText: 'BEm' }).click();
     await expect.poll(() => leituras).toBe(2);
-    await page.waitForTimeout(500);
+    // Each tap ends by logging its failure: only then has it decided.
+    await expect.poll(() => s!.errors.filter((e) => e.includes('catálogo')).length).toBe(2);
     expect(await withHook(page, (h) => h.nav.activeName())).toBe('LoginPage');
     expect(await page.locator('page-ajuda, page-bem-list').count()).toBe(0);
-    expect(s!.errors.filter((e) => e.includes('catálogo'))).toHaveLength(2);
   });
 
   it('answer markup is sanitised; the calendar and the service-number anchors act', async () => {
@@ -480,15 +480,27 @@ describe('help pages', () => {
     expect(await resposta.locator('font[color="#c0392b"]').count()).toBe(1);
     expect(await resposta.locator('span.ajuda-destaque').count()).toBe(1);
 
+    // Every in-app browser window that opens from here on, in order.
+    await page.evaluate(() => {
+      const w = window as unknown as { __janelas: Element[] };
+      w.__janelas = [];
+      new MutationObserver((mudancas) => {
+        for (const m of mudancas) for (const n of Array.from(m.addedNodes)) if (n instanceof Element && n.matches('.orbek-iab')) w.__janelas.push(n);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const janelas = () =>
+      page.evaluate(() => (window as unknown as { __janelas: Element[] }).__janelas.map((j) => j.querySelector('iframe')?.getAttribute('src') ?? ''));
+
     // Same text but for a capital letter: nothing happens.
     await resposta.locator('a', { hasText: 'Clique aqui' }).click();
-    await page.waitForTimeout(300);
-    expect(await page.locator('.orbek-iab').count()).toBe(0);
     expect(await withHook(page, (h) => h.nav.activeName())).toBe('AjudaDetalhePage');
 
-    // A javascript: address never runs; the text "aqui" opens internet banking.
+    // A javascript: address never runs; the text "aqui" opens internet banking. Taps act in
+    // order, so had "Clique aqui" opened anything, a second window would be up by now.
     await resposta.locator('a', { hasText: /^aqui$/ }).click();
-    await page.locator('.orbek-iab').waitFor();
+    await page.locator('.orbek-iab').first().waitFor();
+    expect(await janelas()).toEqual([LINKS.INTERNET_BANKING]);
+    expect(await withHook(page, (h) => h.nav.activeName())).toBe('AjudaDetalhePage');
     expect(await page.locator('.orbek-iab iframe').getAttribute('src')).toBe(LINKS.INTERNET_BANKING);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     await page.locator('.orbek-iab .orbek-iab__close').first().click();

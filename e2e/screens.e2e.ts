@@ -2,7 +2,22 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession, type Platform } from './harness';
+import {
+  control,
+  noLoadingOverlay,
+  openApp,
+  published,
+  screenshot,
+  settled,
+  SIGNED_IN_TIMEOUT,
+  signInFrame,
+  storeGet,
+  storeSet,
+  submitSignIn,
+  withHook,
+  type AppSession,
+  type Platform,
+} from './harness';
 
 // Sandbox-like records of the fixture worker 52998224725 (and 11144477735 for the PASEP note).
 const fixture = (name: string) => JSON.parse(readFileSync(`sandbox/fixtures/${name}.json`, 'utf8'));
@@ -35,8 +50,7 @@ const noLoading = async (page: Page) => (await page.locator('ion-loading').count
 
 /** A screenshot once overlays have settled: no loading overlay, animations over. */
 async function foto(page: Page, name: string): Promise<void> {
-  await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
-  await page.waitForTimeout(450);
+  await settled(page);
   await screenshot(page, name);
 }
 
@@ -542,23 +556,28 @@ describe('benefit screens over stored records', () => {
     await foto(page, 'consultas');
 
     // A reload and another CPF: no second banner for the first, one for the second.
+    // Loads decide in order: had the first shown a banner, two would be up (and the list would name her twice).
     await publicar(page, 'RELOAD_CONSULTA_PAGE', true);
-    await page.waitForTimeout(500);
-    expect(await page.locator('ion-modal').count()).toBe(0);
     await storeSet(page, 'cpf', ANA.cpf);
     await publicar(page, 'RELOAD_CONSULTA_PAGE', true);
     await banner.locator('img').waitFor();
+    expect(await page.locator('ion-modal').count()).toBe(1);
     expect(await storeGet(page, 'exibePix')).toBe(`${MARIA.cpf},${ANA.cpf}`);
     await banner.locator('.pix__fechar').click();
 
     // The help icon opens the help page only with a catalogue.
-    await page.route('**/assets/static/ajuda.json', (r) => r.fulfill({ contentType: 'application/json', body: '{"seguro":[],"abono":[],"cotas":[],"bem":[],"inss":[]}' }));
+    let vazios = 0;
+    await page.route('**/assets/static/ajuda.json', (r) => {
+      vazios++;
+      return r.fulfill({ contentType: 'application/json', body: '{"seguro":[],"abono":[],"cotas":[],"bem":[],"inss":[]}' });
+    });
     await tela.locator('.usuario__ajuda').click();
-    await page.waitForTimeout(500);
-    expect(await withHook(page, (h) => h.nav.activeName())).toBe('ConsultaPage');
+    await expect.poll(() => vazios).toBe(1);
     await page.unroute('**/assets/static/ajuda.json');
     await tela.locator('.usuario__ajuda').click();
     await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('AjudaPage');
+    // Taps act in order: had the empty catalogue opened a page, there would be two.
+    expect(await page.locator('page-ajuda').count()).toBe(1);
     await page.locator('page-ajuda ion-back-button').first().click();
     await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('ConsultaPage');
 
@@ -586,20 +605,18 @@ describe('signed in through the sandbox', () => {
     const { page } = s;
     await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
     await preencherLogin(page, cpf);
-    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    // The whole post-sign-in chain runs first; a busy machine takes its time.
+    await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
     await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
     return page;
   }
 
   /** The sandbox's sign-in page inside the in-app browser. */
   async function preencherLogin(page: Page, cpf: string): Promise<void> {
-    const frame = page.frameLocator('iframe');
-    await frame.getByLabel('CPF').waitFor({ timeout: 15000 });
+    await signInFrame(page).getByLabel('CPF').waitFor({ timeout: 20000 });
     // The tap's overlay traps the focus while it fades: typing under it would be lost.
     await noLoadingOverlay(page);
-    await frame.getByLabel('CPF').fill(cpf);
-    await frame.getByLabel('Senha').fill(MARIA.senha);
-    await frame.getByRole('button', { name: 'Entrar' }).click();
+    await submitSignIn(page, cpf);
   }
 
   async function fecharPix(page: Page): Promise<void> {
@@ -632,7 +649,11 @@ describe('signed in through the sandbox', () => {
     await page.locator('page-consulta custom-navbar .navbar__menu').click();
     await expect.poll(() => page.locator('ion-menu ion-badge').first().innerText()).toBe(n);
     await foto(page, 'menu-lateral');
-    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(a: boolean): Promise<boolean> }).close(false));
+    // A menu still moving ignores a close: wait until it stands open, then until it is shut.
+    const menu = (page: Page, fn: 'isAnimating' | 'isOpen' | 'close') => withHook(page, (h, f) => h.injector.get(h.tokens.MenuController)[f](), fn);
+    await expect.poll(() => menu(page, 'isAnimating')).toBe(false);
+    await menu(page, 'close');
+    await expect.poll(() => menu(page, 'isOpen')).toBe(false);
 
     await linha(page, 'SEGURO-DESEMPREGO').click();
     const seguro = page.locator('page-cosulta-seguro');
@@ -763,10 +784,10 @@ describe('signed in through the sandbox', () => {
     await control().fault({ path: adapter, status: 403, times: 1 });
     const antes = (await published(page, 'redirect_initial')).length;
     await linha(page, 'SEGURO-DESEMPREGO').click();
-    // A still-valid sign-in is reused at once; otherwise the sign-in page opens again.
-    const reentrou = async () => (await published(page, 'redirect_initial')).length > antes || (await page.locator('iframe').count()) > 0;
-    await expect.poll(reentrou, { timeout: 20000 }).toBe(true);
-    if ((await published(page, 'redirect_initial')).length === antes) await preencherLogin(page, MARIA.cpf);
+    // The refused token is not reused: the sign-in page opens again, and only its form signs in.
+    await signInFrame(page).getByLabel('CPF').waitFor({ timeout: 20000 });
+    expect((await published(page, 'redirect_initial')).length).toBe(antes);
+    await preencherLogin(page, MARIA.cpf);
     await expect.poll(async () => (await published(page, 'redirect_initial')).length, { timeout: 20000 }).toBe(antes + 1);
     expect(await page.locator('page-cosulta-seguro').count()).toBe(0);
     await expect.poll(() => noLoading(page), { timeout: 20000 }).toBe(true);

@@ -1,30 +1,25 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, published, screenshot, storeGet, storeSet, withHook, type AppSession, type Platform } from './harness';
+import {
+  browserLayer,
+  control,
+  openApp,
+  openSignIn,
+  published,
+  screenshot,
+  signInFrame,
+  storeGet,
+  storeSet,
+  submitSignIn,
+  withHook,
+  type AppSession,
+  type Platform,
+} from './harness';
 
 const MARIA = { cpf: '52998224725', nome: 'Maria da Silva Santos', senha: 'vorna123' };
 
-const browserLayer = (page: Page) => page.locator('.orbek-iab');
-const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
-
 async function tapAcessar(page: Page): Promise<void> {
   await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-}
-
-/** Taps "Acessar" and waits for the sandbox's sign-in page inside the app. */
-async function openSignIn(page: Page): Promise<void> {
-  await tapAcessar(page);
-  await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
-  await signInFrame(page).getByLabel('CPF').waitFor();
-  // The overlay of the tap goes before the worker can type; a tap under it would land on it.
-  await noLoadingOverlay(page);
-}
-
-async function signIn(page: Page, cpf: string, senha: string): Promise<void> {
-  const frame = signInFrame(page);
-  await frame.getByLabel('CPF').fill(cpf);
-  await frame.getByLabel('Senha').fill(senha);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
 }
 
 /** The value under `key` exactly as IndexedDB holds it, whatever store the driver chose. */
@@ -76,7 +71,7 @@ describe.each<Platform>(['android', 'ios'])('sign-in on %s', (platform) => {
     await openSignIn(page);
     if (platform === 'android') await screenshot(page, 'signin-in-app-browser');
 
-    await signIn(page, MARIA.cpf, MARIA.senha);
+    await submitSignIn(page, MARIA.cpf, MARIA.senha);
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
     expect(await browserLayer(page).count()).toBe(0);
 
@@ -115,7 +110,7 @@ describe.each<Platform>(['android', 'ios'])('sign-in on %s', (platform) => {
     const { page } = s;
     await page.locator('page-login').waitFor();
     await openSignIn(page);
-    await signIn(page, MARIA.cpf, 'errada');
+    await submitSignIn(page, MARIA.cpf, 'errada');
     await signInFrame(page).getByText('CPF ou senha inválidos.').waitFor();
     expect(await browserLayer(page).isVisible()).toBe(true);
     expect(await published(page, 'redirect_initial')).toEqual([]);
@@ -126,7 +121,7 @@ describe.each<Platform>(['android', 'ios'])('sign-in on %s', (platform) => {
     expect(await page.locator('page-login ion-content.opacidade').count()).toBe(0);
 
     await openSignIn(page);
-    await signIn(page, MARIA.cpf, MARIA.senha);
+    await submitSignIn(page, MARIA.cpf, MARIA.senha);
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
   });
 });

@@ -123,14 +123,16 @@ describe('MobileFirstProvider failure mapping', () => {
 describe('MobileFirstProvider request', () => {
   it('builds the resource path, method, time-out and headers, device header last', async () => {
     const { mf, sent } = setup({ ok: resp(200, { responseJSON: 1 }) });
-    await mf.invokeProcedureAdapter({ adapter: 'a', path: '/p/1', method: 'put', headers: { capDevice: 'caller', X: '1' }, timeout: 500, body: { cpf: '1' } });
+    await mf.invokeProcedureAdapter({ adapter: 'a', path: '/p/1', method: 'put', headers: { capDevice: 'caller', X: '1', capdevice: 'caller' }, timeout: 500, body: { cpf: '1' } });
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p/1' });
     await mf.invokeProcedureAdapter({ adapter: 'a', path: '//p', method: '' });
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /adapters/a/p/1', 'GET /adapters/a/p/1', 'GET /adapters/a//p']);
     expect(sent[0].timeout).toBe(500);
     expect(sent[1].timeout).toBeUndefined();
     expect(sent[0].body).toEqual({ cpf: '1' });
-    expect(Object.keys(sent[0].headers!)).toEqual(['capDevice', 'X']);
+    // The caller's own device header, in any case, gives way to the one built here, which comes last.
+    expect(Object.keys(sent[0].headers!)).toEqual(['X', 'capDevice']);
+    expect(Object.keys(sent[1].headers!)).toEqual(['capDevice']);
     expect(JSON.parse(sent[0].headers!['capDevice'])).toEqual({ appVersion: '9.9.9', platform: 'Android', model: 'Pixel 7', uuid: 'u-1' });
     expect(Object.keys(JSON.parse(sent[1].headers!['capDevice']))).toEqual(['appVersion', 'platform', 'model', 'uuid']);
   });

@@ -107,7 +107,10 @@ export class MobileFirstProvider {
     const procedimento = request.path.startsWith('/') ? request.path.slice(1) : request.path;
     const method = (request.method || 'GET').toUpperCase();
     const correcaoNis = request.adapter === ADAPTER_RECUPERACAO_NIS && method === 'PUT';
-    const headers = { ...(request.headers ?? {}), capDevice: JSON.stringify(this.buildCapDevice()) };
+    // The device header goes after the caller's and replaces any of the same name.
+    const headers: Record<string, string> = {};
+    for (const [nome, valor] of Object.entries(request.headers ?? {})) if (nome.toLowerCase() !== 'capdevice') headers[nome] = valor;
+    headers['capDevice'] = JSON.stringify(this.buildCapDevice());
     await this.encerrarSessaoDeOutroToken();
     let resposta: MfResponse;
     try {
