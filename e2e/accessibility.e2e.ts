@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, screenshot, withHook, type AppSession } from './harness';
+import { control, noLoadingOverlay, openApp, screenshot, storeSet, withHook, type AppSession } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const CPF = '52998224725';
@@ -45,7 +45,10 @@ async function parada(page: Page): Promise<void> {
   );
 }
 
-/** Runs axe over the whole document and returns the serious and critical violations, printed one per line. */
+/** Landmark rules that fail the check too, though axe rates them moderate: one main per screen, no stray content. */
+const MARCOS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'region'];
+
+/** Runs axe over the whole document and returns the serious and critical violations and those of the landmark rules, one per line. */
 async function graves(page: Page, tela: string): Promise<string[]> {
   await parada(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
@@ -54,9 +57,10 @@ async function graves(page: Page, tela: string): Promise<string[]> {
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
   }) as Violacao[];
   const linha = (v: Violacao) => `${tela}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map(alvo).join(', ')}`;
-  const leves = violacoes.filter((v) => v.impact !== 'serious' && v.impact !== 'critical');
+  const falha = (v: Violacao) => v.impact === 'serious' || v.impact === 'critical' || MARCOS.includes(v.id);
+  const leves = violacoes.filter((v) => !falha(v));
   if (leves.length) console.warn(leves.map(linha).join('\n'));
-  return violacoes.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(linha);
+  return violacoes.filter(falha).map(linha);
 }
 
 /** Whether the pages and the side menu are out of reach of assistive technology and input. */
@@ -355,7 +359,8 @@ describe('accessibility of the main road at phone size', () => {
       await voltar(page, css.split(' ')[0]);
     }
 
-    // The password modal: named, and the page under it out of reach until it closes.
+    // The password modal: named, and the page under it out of reach until it closes; then the alert of a refused password.
+    await storeSet(page, 'nis_recuperado', '12034567899');
     expect(await withHook(page, (h) => h.abrirHostValidaSenha())).toBe(true);
     const links = page.locator('page-valida-senha-host valida-senha .valida-senha__link');
     await expect.poll(() => links.count()).toBe(2);
@@ -369,6 +374,17 @@ describe('accessibility of the main road at phone size', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     expect(await fundoInerte(page)).toBe(false);
+    expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(false);
+    await links.first().click();
+    await modal.locator('ion-input input').fill('errada1');
+    await modal.locator('ion-button', { hasText: 'Acessar' }).click();
+    const alerta = page.locator('ion-alert');
+    await expect.poll(() => alerta.locator('.alert-message').innerText().catch(() => '')).toBe('NIS ou senha inválidos.');
+    await modal.waitFor({ state: 'detached' });
+    await checar('alerta de senha recusada');
+    expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(true);
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await alerta.waitFor({ state: 'detached' });
     expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(false);
 
     expect(achados, achados.join('\n')).toEqual([]);
