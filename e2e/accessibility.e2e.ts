@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, screenshot, type AppSession } from './harness';
+import { control, noLoadingOverlay, openApp, screenshot, storeSet, withHook, type AppSession } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const CPF = '52998224725';
@@ -45,7 +45,10 @@ async function parada(page: Page): Promise<void> {
   );
 }
 
-/** Runs axe over the whole document and returns the serious and critical violations, printed one per line. */
+/** Landmark rules that fail the check too, though axe rates them moderate: one main per screen, no stray content. */
+const MARCOS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'region'];
+
+/** Runs axe over the whole document and returns the serious and critical violations and those of the landmark rules, one per line. */
 async function graves(page: Page, tela: string): Promise<string[]> {
   await parada(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
@@ -54,14 +57,49 @@ async function graves(page: Page, tela: string): Promise<string[]> {
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
   }) as Violacao[];
   const linha = (v: Violacao) => `${tela}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map(alvo).join(', ')}`;
-  const leves = violacoes.filter((v) => v.impact !== 'serious' && v.impact !== 'critical');
+  const falha = (v: Violacao) => v.impact === 'serious' || v.impact === 'critical' || MARCOS.includes(v.id);
+  const leves = violacoes.filter((v) => !falha(v));
   if (leves.length) console.warn(leves.map(linha).join('\n'));
-  return violacoes.filter((v) => v.impact === 'serious' || v.impact === 'critical').map(linha);
+  return violacoes.filter(falha).map(linha);
 }
 
 /** Whether the pages and the side menu are out of reach of assistive technology and input. */
 const fundoInerte = (page: Page) =>
   page.evaluate(() => ['ion-app > ion-nav', 'ion-app > ion-menu'].every((css) => document.querySelector(css)?.hasAttribute('inert')));
+
+/** Whether the first button of the current page is out of the accessibility tree (inert hides it, as aria-hidden would). */
+const botaoDaPaginaOculto = (page: Page, pagina: string) =>
+  page.evaluate((css) => {
+    const botao = document.querySelector(`${css} button, ${css} ion-button`);
+    if (!botao) throw new Error(`nenhum botão em ${css}`);
+    return !!botao.closest('[inert], [aria-hidden="true"]');
+  }, pagina);
+
+async function entrar(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+  const frame = page.frameLocator('iframe');
+  await frame.getByLabel('CPF').fill(CPF, { timeout: 15000 });
+  await frame.getByLabel('Senha').fill(SENHA);
+  await frame.getByRole('button', { name: 'Entrar' }).click();
+  await page.locator('page-consulta').waitFor({ timeout: 30000 });
+  const banner = page.locator('ion-modal page-pix-banner');
+  await banner.locator('img').waitFor();
+  await banner.locator('.pix__fechar').click();
+  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+}
+
+// Opens a page by name inside Angular's zone, as a tap would: for screens no control of the app opens.
+const empurrar = (page: Page, nome: string, params: object = {}) =>
+  withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [nome, params]);
+
+/** An entry of the PIS exercise as the wage-bonus query answers it. */
+const entrada = (nome: string, descricao: string) => ({
+  beneficio: { nome, codigo: '2', descricao, motivo: '' },
+  evento: { valor: 100.5, data: '2020-08-19', canal: { codigo: 'CC', descricao: 'CREDITO EM CONTA' } },
+  historico: null,
+  mensagem_informativa: { descricao: 'Saque em qualquer agência.' },
+  conta_creditada: { numero: 12345, unidade: 57 },
+});
 
 describe('accessibility of the main road at phone size', () => {
   let s: AppSession | undefined;
@@ -188,6 +226,166 @@ describe('accessibility of the main road at phone size', () => {
     const resultado = page.locator('ion-modal page-calculadora-abono-resultado');
     await resultado.locator('.resultado__valor').waitFor();
     await checar('calculadora com resultado');
+
+    expect(achados, achados.join('\n')).toEqual([]);
+  });
+  it('the start document allows zoom and declares Brazilian Portuguese', async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.locator('page-login').waitFor();
+    const doc = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+    }));
+    expect(doc.lang).toBe('pt-BR');
+    expect(doc.viewport).toContain('width=device-width');
+    expect(doc.viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  });
+
+  it('52998224725: the rest of the signed-in road, and the background hidden under an information popover', { timeout: 180000 }, async () => {
+    s = await openApp({ platform: 'android', now: AGORA });
+    const { page } = s;
+    const achados: string[] = [];
+    const checar = async (tela: string) => {
+      achados.push(...(await graves(page, tela)));
+    };
+    await page.locator('page-login').waitFor();
+    await entrar(page);
+
+    await page.locator('page-consulta .linha', { hasText: 'ABONO SALARIAL' }).click();
+    await page.locator('page-cosulta-abono .aviso').waitFor();
+    await checar('abono salarial');
+    await voltar(page, 'page-cosulta-abono');
+
+    await page.locator('page-consulta .linha', { hasText: 'SEGURO-DESEMPREGO' }).click();
+    await page.locator('page-cosulta-seguro .lembrete').first().click();
+    await page.locator('page-agendamento ion-button', { hasText: 'Agendar' }).waitFor();
+    await checar('lembrete');
+    await voltar(page, 'page-agendamento');
+    await voltar(page, 'page-cosulta-seguro');
+
+    await page.locator('page-consulta .usuario__ajuda').click();
+    await page.locator('page-ajuda .pergunta').first().click();
+    await page.locator('page-ajuda-detalhe .cartao').waitFor();
+    await checar('ajuda, resposta');
+    await voltar(page, 'page-ajuda-detalhe');
+    await voltar(page, 'page-ajuda');
+
+    await aba(page, 'MensagensPage');
+    const mensagens = page.locator('page-mensagens');
+    await mensagens.locator('.item__cabecalho').first().click();
+    await mensagens.locator('.item__corpo').first().waitFor();
+    await checar('Mensagens');
+
+    await aba(page, 'CalendarioInssPage');
+    for (const i of [0, 1, 2]) {
+      await page.locator('page-calendario-inss .menu-info__item').nth(i).click();
+      await page.locator('page-calendario-inss-detalhe table, page-calendario-inss-detalhe .cartao').first().waitFor();
+      await checar(`INSS, calendário ${i + 1}`);
+      await voltar(page, 'page-calendario-inss-detalhe');
+    }
+
+    await aba(page, 'CalendarioPage');
+    for (const [i, css] of [[0, '.aviso-calendario'], [1, '.tabela-valor']] as const) {
+      await page.locator('page-calendario .menu-info__item').nth(i).click();
+      await page.locator(`page-calendario ${css}`).waitFor();
+      await checar(`Informações, ${css.slice(1)}`);
+      await voltar(page, `page-calendario:has(${css})`);
+    }
+
+    // The exit confirmation, an information popover: the screen dims and drops out of reach, and comes back once it closes.
+    await aba(page, 'ConsultaPage');
+    await page.locator('page-consulta custom-navbar .navbar__menu').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('ion-menu .menu-lateral__sair').click();
+    const informe = page.locator('ion-popover page-msg-informe');
+    await informe.locator('ion-button', { hasText: 'Cancelar' }).waitFor();
+    await checar('confirmação de saída');
+    expect(await fundoInerte(page)).toBe(true);
+    expect(await botaoDaPaginaOculto(page, 'page-consulta')).toBe(true);
+    expect(await page.locator('page-tabs .abas').getAttribute('class')).toContain('opacidade');
+    await informe.locator('ion-button', { hasText: 'Cancelar' }).click();
+    await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+    expect(await fundoInerte(page)).toBe(false);
+    expect(await botaoDaPaginaOculto(page, 'page-consulta')).toBe(false);
+    expect(await page.locator('page-tabs .abas').getAttribute('class')).not.toContain('opacidade');
+
+    // Other services, its first tab and the one with the other apps; the screen has no header and leaves by the stack.
+    await empurrar(page, 'OutrosServicosPage');
+    const servicos = page.locator('page-outros-servicos');
+    await servicos.locator('.abas-servicos__indisponivel').waitFor();
+    await checar('outros serviços');
+    await servicos.locator('ion-segment-button').nth(2).click();
+    await servicos.locator('page-apps-vorna .apps__tile').first().waitFor();
+    await checar('outros serviços, aplicativos');
+    await withHook(page, (h) => h.injector.get(h.tokens.NgZone).run(() => h.nav.pop()));
+    await page.locator('page-outros-servicos').waitFor({ state: 'detached' });
+
+    expect(achados, achados.join('\n')).toEqual([]);
+  });
+
+  it('screens reached without signing in, the older-format screens and the password modal', { timeout: 180000 }, async () => {
+    s = await openApp({ platform: 'android', now: AGORA });
+    const { page } = s;
+    const achados: string[] = [];
+    const checar = async (tela: string) => {
+      achados.push(...(await graves(page, tela)));
+    };
+    const login = page.locator('page-login');
+    await login.waitFor();
+
+    for (const [botao, css] of [
+      [/Ajuda/, 'page-ajuda .pergunta'],
+      [/BEm/, 'page-bem-list .bem-topo'],
+      [/Abono Salarial/, 'page-calendario .menu-info__item'],
+      [/Calculadora/, 'page-calculadora-abono ion-button.simular'],
+      [/INSS/, 'page-calendario-inss .menu-info__item'],
+    ] as const) {
+      await login.locator('login-button', { hasText: botao }).click();
+      await page.locator(css).first().waitFor();
+      await checar(`sem acesso: ${css.split(' ')[0]}`);
+      await voltar(page, css.split(' ')[0]);
+    }
+
+    for (const [nome, params, css] of [
+      ['ConsultaPisPage', { data: entrada('Abono', 'PAGO'), data1: entrada('Rendimento', 'A PAGAR'), data2: entrada('Quota', 'PENDENTE') }, 'page-consulta-pis .cartao'],
+      ['ConsultaRendimentoPage', { data: entrada('Rendimento', 'PAGO') }, 'page-consulta-rendimento .cartao'],
+      ['ConsultaCotasPage', { data1: entrada('Rendimento', 'PAGO'), data2: entrada('Quota', 'PAGO') }, 'page-consulta-cotas ion-content'],
+      ['ProcessosPage', {}, 'page-processos ion-content'],
+    ] as const) {
+      await empurrar(page, nome, params);
+      await page.locator(css).first().waitFor();
+      await checar(nome);
+      await voltar(page, css.split(' ')[0]);
+    }
+
+    // The password modal: named, and the page under it out of reach until it closes; then the alert of a refused password.
+    await storeSet(page, 'nis_recuperado', '12034567899');
+    expect(await withHook(page, (h) => h.abrirHostValidaSenha())).toBe(true);
+    const links = page.locator('page-valida-senha-host valida-senha .valida-senha__link');
+    await expect.poll(() => links.count()).toBe(2);
+    await checar('links da senha');
+    await links.first().click();
+    const modal = page.locator('ion-modal page-modal-valida-senha');
+    await modal.locator('ion-input input').waitFor();
+    await checar('modal da senha');
+    expect(await fundoInerte(page)).toBe(true);
+    expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    expect(await fundoInerte(page)).toBe(false);
+    expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(false);
+    await links.first().click();
+    await modal.locator('ion-input input').fill('errada1');
+    await modal.locator('ion-button', { hasText: 'Acessar' }).click();
+    const alerta = page.locator('ion-alert');
+    await expect.poll(() => alerta.locator('.alert-message').innerText().catch(() => '')).toBe('NIS ou senha inválidos.');
+    await modal.waitFor({ state: 'detached' });
+    await checar('alerta de senha recusada');
+    expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(true);
+    await alerta.locator('button', { hasText: 'OK' }).click();
+    await alerta.waitFor({ state: 'detached' });
+    expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(false);
 
     expect(achados, achados.join('\n')).toEqual([]);
   });

@@ -40,7 +40,7 @@ export class ValidaSenhaComponent implements OnInit, OnDestroy {
     if (this.abrindo) return;
     this.abrindo = true;
     try {
-      const modal = await this.nav.modal(PAGINA_VALIDA_SENHA);
+      const modal = await this.nav.modal(PAGINA_VALIDA_SENHA, {}, { htmlAttributes: { 'aria-label': 'Senha' } });
       await modal?.onDidDismiss();
     } finally {
       this.abrindo = false;

@@ -192,7 +192,7 @@ export class ConsultaPisPage implements OnInit {
   }
 
   onVerValores(): void {
-    void this.nav.modal('ModalValidaSenhaPage');
+    void this.nav.modal('ModalValidaSenhaPage', {}, { htmlAttributes: { 'aria-label': 'Senha' } });
   }
 
   async getBeneficiosComValores(): Promise<void> {

@@ -322,7 +322,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   quota?: unknown;
 
   onVerValores(): void {
-    void this.nav.modal('ModalValidaSenhaPage');
+    void this.nav.modal('ModalValidaSenhaPage', {}, { htmlAttributes: { 'aria-label': 'Senha' } });
   }
 
   /** The first instalment of a record whose benefit has this name. */

@@ -128,7 +128,7 @@ export class CosultaSeguroPage implements OnInit {
   // Reached by no control of this screen.
 
   onVerValores(): void {
-    void this.nav.modal('ModalValidaSenhaPage');
+    void this.nav.modal('ModalValidaSenhaPage', {}, { htmlAttributes: { 'aria-label': 'Senha' } });
   }
 
   /** One entry per business message; the template shows none of them. */

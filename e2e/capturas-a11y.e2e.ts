@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { control, noLoadingOverlay, openApp, type AppSession } from './harness';
+
+// Screenshots of the main road at phone size, to compare two builds side by side; runs only when
+// CAPTURAS names the set ("before", "after") and CAPTURAS_DIR the folder they go to.
+const CONJUNTO = process.env['CAPTURAS'];
+const PASTA = process.env['CAPTURAS_DIR'] ?? 'e2e/screenshots';
+const AGORA = '2021-03-05T09:07:03-03:00';
+
+/** Waits until nothing moves for ten frames in a row and no page is still entering. */
+async function parada(page: Page): Promise<void> {
+  await noLoadingOverlay(page);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let quietos = 0;
+        const quieto = () =>
+          document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
+          document.querySelectorAll('.ion-page-invisible').length === 0;
+        const quadro = () => {
+          quietos = quieto() ? quietos + 1 : 0;
+          if (quietos >= 10) resolve(true);
+          else requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      }),
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
+describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
+  let s: AppSession | undefined;
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+
+  it('takes one per screen', { timeout: 180000 }, async () => {
+    await control().reset();
+    s = await openApp({ platform: 'android', now: AGORA });
+    const { page } = s;
+    const foto = async (tela: string) => {
+      await parada(page);
+      await page.screenshot({ path: `${PASTA}/${tela}-${CONJUNTO}.png` });
+    };
+    const voltar = async (css: string) => {
+      await page.locator(`${css} ion-back-button`).click();
+      await page.locator(css).waitFor({ state: 'detached' });
+    };
+
+    await page.locator('page-login').waitFor();
+    await foto('login');
+
+    await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByLabel('CPF').fill('52998224725', { timeout: 15000 });
+    await frame.getByLabel('Senha').fill('vorna123');
+    await frame.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    const banner = page.locator('ion-modal page-pix-banner');
+    await banner.locator('img').waitFor();
+    await page.waitForFunction(() => (document.querySelector('ion-modal page-pix-banner img') as HTMLImageElement | null)?.complete === true);
+    await foto('consultas-pix');
+    await banner.locator('.pix__fechar').click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+
+    await page.locator('page-consulta .linha', { hasText: 'SEGURO-DESEMPREGO' }).click();
+    await page.locator('page-cosulta-seguro .parcela').first().waitFor();
+    await foto('seguro');
+    await voltar('page-cosulta-seguro');
+
+    await page.locator('page-consulta .linha', { hasText: 'INSS' }).click();
+    await page.locator('page-consulta-inss .beneficio').first().waitFor();
+    await foto('inss');
+    await voltar('page-consulta-inss');
+
+    await page.locator('page-consulta .usuario__ajuda').click();
+    await page.locator('page-ajuda .pergunta').first().waitFor();
+    await foto('ajuda');
+    await voltar('page-ajuda');
+
+    await page.locator('.abas__botao[data-aba="MeuNisPage"]').click();
+    await page.locator('page-meu-nis .campo').first().waitFor();
+    await foto('meu-nis');
+
+    await page.locator('.abas__botao[data-aba="CalendarioPage"]').click();
+    await page.locator('page-calendario .menu-info__item').first().waitFor();
+    await foto('informacoes');
+
+    await page.locator('.abas__botao[data-aba="CalculadoraAbonoPage"]').click();
+    const form = page.locator('page-calculadora-abono');
+    await form.locator('ion-input.campo-salario input').pressSequentially('150000');
+    await form.locator('ion-range.meses .range-knob-handle').focus();
+    for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowRight');
+    await form.locator('ion-button.simular').click();
+    await page.locator('ion-modal page-calculadora-abono-resultado .resultado__valor').waitFor();
+    await foto('calculadora');
+  });
+});
