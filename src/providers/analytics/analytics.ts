@@ -4,6 +4,7 @@ import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { WEB_VIEW, WebViewInfo } from '../../platform/web-view/web-view';
 import { AppStorage } from '../storage/storage';
+import { isRecord } from '../../models/registro';
 
 /** Storage key the analytics poster removes after an accepted event; nothing writes it. */
 export const CHAVE_ANALYTICS = 'ANALYTICS_MOBILE';
@@ -51,8 +52,6 @@ function sorteioSessao(): number {
   while (u[0] >= limite);
   return 1 + (u[0] % MAIOR_SESSAO);
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Posts usage events to the maker's analytics service. Nothing asks for it. A post returns at

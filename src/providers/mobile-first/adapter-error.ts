@@ -1,8 +1,6 @@
-/** The failure value of an adapter call. */
-export interface AdapterError {
-  codigo: number;
-  mensagem: string;
-}
+import type { AdapterError } from '../../models/adapter-error';
+
+export type { AdapterError } from '../../models/adapter-error';
 
 export type ChaveErro = 'padrao' | 'timeout' | 'semInternet';
 

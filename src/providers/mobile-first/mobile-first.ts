@@ -7,6 +7,7 @@ import { MfChallengeHandler, MfResponse, MOBILE_FIRST, MobileFirstClient } from 
 import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { AdapterError, adapterError, ERROS } from './adapter-error';
+import { isRecord } from '../../models/registro';
 
 export type { AdapterError } from './adapter-error';
 export { ERROS, adapterError, argumentoDeCaminho, isAdapterError } from './adapter-error';
@@ -55,8 +56,6 @@ const NOMES_SO: Record<string, string> = { android: 'Android', ios: 'iOS', brows
 
 /** The push service calls its callback without the instance: the alert is reached from here. */
 let alertaPush: DialogComponent | undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The first business code of a "negocial" list, as text; a number 13 reads as "013". */
 function primeiroCodigoNegocial(body: unknown): string | undefined {
