@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { CatalogoAjuda } from '../../models/ajuda';
+import { doisDigitos } from '../../models/datas';
 import { BeneficioInss } from '../../models/inss';
 import { NisAtivo } from '../../models/navegacao';
 import { nisDoRegistro } from '../../models/nis';
@@ -21,8 +22,6 @@ import { PassoInssProvider } from '../../providers/passo-inss/passo-inss';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
-
-const dois = (n: number) => String(n).padStart(2, '0');
 
 /** What the display rules read of a record of the PIS exercise. */
 interface RegistroPis {
@@ -96,7 +95,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   /** "Dados atualizados em: DD/MM/YYYY às HH:MM", the moment the page was created. */
   get rodape(): string {
     const d = this.data;
-    return `Dados atualizados em: ${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+    return `Dados atualizados em: ${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()} às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
   }
 
   /**

@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { WEB_VIEW, WebViewInfo } from '../../platform/web-view/web-view';
+import { nomeDoSistema } from '../mobile-first/cap-device';
 import { AppStorage } from '../storage/storage';
 import { isRecord } from '../../models/registro';
 
@@ -41,7 +42,6 @@ export interface SistemaOperacional {
 export type SucessoAnalytics = (resposta: RespostaAnalytics) => void;
 export type FalhaAnalytics = (falha: unknown) => void;
 
-const NOMES_SO: Record<string, string> = { android: 'Android', ios: 'iOS', browser: 'browser' };
 const MAIOR_SESSAO = 2147483647;
 
 /** A whole number drawn evenly from 1 to 2147483647. */
@@ -122,7 +122,7 @@ export class AnalyticsProvider {
     const plataforma = this.device.platform();
     return {
       version: this.device.osVersion,
-      name: NOMES_SO[plataforma] ?? plataforma,
+      name: nomeDoSistema(plataforma),
       type: this.device.is('ios') || this.device.is('android') ? 'Mobile' : 'Desktop',
     };
   }

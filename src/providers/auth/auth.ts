@@ -3,7 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CHAVE_NIS_BENEFICIARIOS } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
-import { LabelProperties } from '../../constantes/labelProperties';
+import { LabelProperties, MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
 import { CadastroNis } from '../../models/cadastro-nis';
 import { DetalheBeneficioInss, RespostaInss } from '../../models/inss';
@@ -41,7 +41,6 @@ export type { FalhaConsultaNis, ResultadoConsultaNis } from '../../models/nis';
 /** What the NIS correction resolves with: the whole answer or failure (with its `status`), or the client's `AdapterError`. */
 export type ResultadoCorrecaoNis = { status: number } | AdapterError;
 
-export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 export const TOKEN_EXPIRADO = 'token_expirado';
 
 /** The NIS the older start-up loads when nobody is signed in; that path has no caller. */

@@ -7,6 +7,7 @@ import { MfChallengeHandler, MfResponse, MOBILE_FIRST, MobileFirstClient } from 
 import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { AdapterError, adapterError, ERROS } from './adapter-error';
+import { buildCapDevice, CapDevice } from './cap-device';
 import { isRecord } from '../../models/registro';
 
 export type { AdapterError } from './adapter-error';
@@ -27,13 +28,7 @@ export interface AdapterRequest {
   timeout?: number;
 }
 
-/** The device record sent as JSON text in the "capDevice" header, members in this order. */
-export interface CapDevice {
-  appVersion?: string;
-  platform?: string;
-  model?: string;
-  uuid?: string;
-}
+export type { CapDevice } from './cap-device';
 
 /** What `send` and `sendPost` hand to their callback. */
 export type RetornoEnvio = (sucesso: unknown, dados: unknown) => void;
@@ -52,7 +47,6 @@ export const CHAVE_DESAFIO = 'securityChallangeResponse';
 const MENSAGEM_ABONO_HARVE = 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.';
 const CODIGOS_ACEITOS_PUT = new Set(['400', '200', '401', '404', '403', '500']);
 const STATUS_FALHA_PUT = new Set([400, 401, 403, 404, 500]);
-const NOMES_SO: Record<string, string> = { android: 'Android', ios: 'iOS', browser: 'browser' };
 
 /** The push service calls its callback without the instance: the alert is reached from here. */
 let alertaPush: DialogComponent | undefined;
@@ -155,12 +149,7 @@ export class MobileFirstProvider {
   }
 
   buildCapDevice(): CapDevice {
-    return {
-      appVersion: this.client.appVersion,
-      platform: NOMES_SO[this.device.platform()] ?? this.device.platform(),
-      model: this.device.model,
-      uuid: this.device.uuid,
-    };
+    return buildCapDevice(this.client.appVersion, this.device);
   }
 
   initializePush(): void {
