@@ -210,3 +210,28 @@ describe('INSS step: what each caller stores for each answer', () => {
     if (chamador === 'recarga após recuperação') expect(t.publicados).toContain('RELOAD_CONSULTA_PAGE');
   });
 });
+
+describe('INSS instalments', () => {
+  it('a rejected query and an entry without a benefit become failure values, and the loop goes on', async () => {
+    const data = new Map<string, unknown>();
+    const storage = { set: async (k: string, v: unknown) => void data.set(k, v) } as unknown as AppStorage;
+    const pedidos: unknown[] = [];
+    const auth = {
+      getParcelasINSSS: async (id: unknown) => {
+        pedidos.push(id);
+        if (id === 1) throw new Error('boom');
+        if (id === undefined) return FALHA;
+        return DETALHE;
+      },
+    } as unknown as AuthProvider;
+    const lista = [{ id_beneficio: 1 }, null, { id_beneficio: 3 }] as unknown as typeof BENEFICIOS;
+    await new PassoInssProvider(storage, auth).getParcelasINSS(lista);
+    expect(pedidos).toEqual([1, undefined, 3]);
+    expect(data.get('dados-inss-parcelas')).toEqual([
+      { parcelas: FALHA, beneficio: 1 },
+      { parcelas: FALHA, beneficio: undefined },
+      { parcelas: DETALHE, beneficio: 3 },
+    ]);
+    expect(data.get('dados-inss')).toEqual(lista);
+  });
+});
