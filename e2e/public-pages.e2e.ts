@@ -1,7 +1,7 @@
 /// <reference path="../src/environments/build-settings.d.ts" />
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LINKS } from '../src/environments/links';
+import { LINKS } from '../src/environments/environment.dev';
 import { anchorsWired, noLoadingOverlay, openApp, screenshot, settled, withHook, type AppSession } from './harness';
 
 let s: AppSession | undefined;

@@ -1,6 +1,7 @@
 import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { DialogComponent } from '../components/dialog/dialog';
+import { MSG_SEM_INTERNET } from '../constantes/labelProperties';
 import { Constants } from '../constantes/constants';
 import type { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
@@ -213,7 +214,7 @@ export class MyApp implements AfterViewInit {
       const sonda = await this.sonda.sondar();
       if (sonda === 'outro') return;
       if (sonda === 'falhou') {
-        this.informe.abrirPopover('Sem conexão com a internet', 'Fechar');
+        this.informe.abrirPopover(MSG_SEM_INTERNET, 'Fechar');
         return;
       }
     }

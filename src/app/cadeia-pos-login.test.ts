@@ -27,6 +27,7 @@ import type { MensagensProvider } from '../providers/mensagens/mensagens';
 import { MobileFirstProvider } from '../providers/mobile-first/mobile-first';
 import type { NavService } from '../providers/nav/nav.service';
 import type { NotificationProvider } from '../providers/notification/notification';
+import { PassoInssProvider } from '../providers/passo-inss/passo-inss';
 import type { SecurityProvider } from '../providers/security/security';
 import type { AppStorage } from '../providers/storage/storage';
 import type { UserData } from '../providers/user-data/user-data';
@@ -127,7 +128,15 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     constants,
     localStorage,
   );
-  const cadeia = new CadeiaPosLogin(storage, events, dialog, auth, mensagens as unknown as MensagensProvider, nav as unknown as NavService);
+  const cadeia = new CadeiaPosLogin(
+    storage,
+    events,
+    dialog,
+    auth,
+    mensagens as unknown as MensagensProvider,
+    nav as unknown as NavService,
+    new PassoInssProvider(storage, auth),
+  );
   return { cadeia, data, sent, bodies, publicados, passos, nav, informe, mensagens, maxEmVoo, local };
 }
 

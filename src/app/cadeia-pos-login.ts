@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BeneficioInss, ParcelasInss } from '../models/inss';
+import { BeneficioInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
 import { ENV } from '../environments/environment.dev';
 import { Chave, CHAVE_TENTATIVA_NIS_CPF, ChaveArmazenada, Topico } from '../constantes/chaves';
@@ -7,10 +7,11 @@ import { AuthProvider, FalhaConsultaNis } from '../providers/auth/auth';
 import { Dialog } from '../providers/dialog/dialog';
 import { Events } from '../providers/events/events';
 import { MensagensProvider } from '../providers/mensagens/mensagens';
-import { isAdapterError } from '../providers/mobile-first/mobile-first';
 import { NavService } from '../providers/nav/nav.service';
+import { PassoInssProvider } from '../providers/passo-inss/passo-inss';
 import { AppStorage } from '../providers/storage/storage';
 import { Functions } from '../utils/functions/functions';
+import { isRecord } from '../models/registro';
 
 /**
  * What a previous worker or session may have left behind, removed before each post-sign-in
@@ -31,15 +32,6 @@ export const CHAVES_ANTES_DA_CADEIA: readonly ChaveArmazenada[] = [
 export { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A `negocial` with any value other than none, false, 0 or the empty text (an empty list counts). */
-function temNegocial(resposta: unknown): boolean {
-  if (!isRecord(resposta)) return false;
-  const n = resposta['negocial'];
-  return !(n === undefined || n === null || n === false || n === 0 || n === '');
-}
-
 /**
  * The root component's post-sign-in chain and NIS-recovery follow-up: the order of the
  * back-end steps, what waits for what, what is stored and what is published.
@@ -53,6 +45,7 @@ export class CadeiaPosLogin {
     private readonly auth: AuthProvider,
     private readonly mensagens: MensagensProvider,
     private readonly nav: NavService,
+    private readonly inss: PassoInssProvider,
   ) {}
 
   /**
@@ -148,18 +141,8 @@ export class CadeiaPosLogin {
   }
 
   /** Each benefit's instalments, one query at a time in list order; then both lists are stored. */
-  async getParcelasINSS(lista: readonly BeneficioInss[]): Promise<void> {
-    const beneficios: BeneficioInss[] = [];
-    const parcelas: ParcelasInss[] = [];
-    for (const beneficio of lista) {
-      beneficios.push(beneficio);
-      const id = beneficio?.id_beneficio;
-      const resposta = await this.auth.getParcelasINSSS(id);
-      parcelas.push({ parcelas: resposta, beneficio: id });
-    }
-    if (lista.length === 0) return;
-    this.gravar(Chave.DADOS_INSS_PARCELAS, parcelas);
-    this.gravar(Chave.DADOS_INSS, beneficios);
+  getParcelasINSS(lista: readonly BeneficioInss[]): Promise<void> {
+    return this.inss.getParcelasINSS(lista);
   }
 
   private async seguir(cpf: string, token: Promise<string | null>): Promise<void> {
@@ -190,7 +173,7 @@ export class CadeiaPosLogin {
   private async comNis(cpf: string, resultado: string | FalhaConsultaNis, token: Promise<string | null>): Promise<void> {
     this.gravar(Chave.CPF_RECUPERADO, cpf);
     this.gravar(Chave.NIS_RECUPERADO, resultado);
-    await this.guardarNisAtivo(resultado as NisAtivo['nis'], true, token);
+    await this.guardarNisAtivo(resultado, true, token);
     if (typeof resultado !== 'string') {
       this.events.publish(Topico.HIDE_LOADING_ERROR);
       await this.auth.logoutPorErro();
@@ -209,17 +192,9 @@ export class CadeiaPosLogin {
 
   /** The INSS answer: its business message, its benefits with their instalments, or no benefits. */
   private async passoInss(resposta: unknown): Promise<void> {
-    if (temNegocial(resposta)) {
-      this.gravar(Chave.DADOS_INSS, resposta);
-      return;
-    }
-    const beneficios = isRecord(resposta) ? resposta['beneficios'] : undefined;
-    if (Array.isArray(beneficios) && beneficios.length > 0) {
-      await this.getParcelasINSS(beneficios as BeneficioInss[]);
-      return;
-    }
+    const desfecho = await this.inss.guardar(resposta);
     // A failed query keeps its "erro", so the Consultas screen can query again.
-    if (isAdapterError(resposta)) return;
+    if (desfecho !== 'sem-beneficios' && desfecho !== 'sem-resposta') return;
     void this.storage
       .get<unknown>(Chave.ERRO_LOGIN)
       .then((erroLogin) => {

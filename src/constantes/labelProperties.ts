@@ -3,6 +3,11 @@ import { Injectable } from '@angular/core';
 const INFORMACOES_ATUALIZANDO = 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.';
 const FALHA_LISTA_MENSAGENS = 'Mensageria - Falha ao obter lista de mensagens.';
 
+/** The back end's standard failure: the error exit, a failed sign-in step, the adapter client's failure 202. */
+export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
+/** The connectivity probe found no network. */
+export const MSG_SEM_INTERNET = 'Sem conexão com a internet';
+
 /** Labels and messages the user sees. */
 @Injectable({ providedIn: 'root' })
 export class LabelProperties {
@@ -26,7 +31,7 @@ export class LabelProperties {
   readonly TITULO_CALENDARIO = 'Calendário de Pagamentos';
   readonly TIMEOUT = INFORMACOES_ATUALIZANDO;
   readonly ERRO = INFORMACOES_ATUALIZANDO;
-  readonly SEM_INTERNET = 'Sem conexão com a internet';
+  readonly SEM_INTERNET = MSG_SEM_INTERNET;
   readonly SISTEMA_INDISPONIVEL = INFORMACOES_ATUALIZANDO;
   readonly DADOS_INVALIDOS = 'Dados inválidos. Confira as informações e tente novamente.';
   readonly FALHA_CONEXAO = INFORMACOES_ATUALIZANDO;

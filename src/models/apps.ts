@@ -1,3 +1,5 @@
+import { isRecord } from './registro';
+
 /** One app of the other-apps list. */
 export interface ItemApp {
   /** Name of the tile's icon, and what decides the tile's opener. */
@@ -14,7 +16,6 @@ export interface LinhaApps {
   items: ItemApp[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The rows of a parsed list, keeping only what is shaped as rows of apps; undefined when it is no list. */

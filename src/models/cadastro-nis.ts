@@ -1,4 +1,5 @@
 import type { Content, ContentText, StyleDictionary, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { doisDigitos } from './datas';
 
 /** The work card (CTPS). */
 export interface CtpsNis {
@@ -142,11 +143,9 @@ export function isPasep(slots: readonly string[]): boolean {
   return String(slots[SLOT_OBSERVACAO] ?? '') === CODIGO_PASEP;
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
-
 /** dd/MM/yyyy of the device clock, local time. */
 export function dataAtualFormatada(agora = new Date()): string {
-  return `${dois(agora.getDate())}/${dois(agora.getMonth() + 1)}/${agora.getFullYear()}`;
+  return `${doisDigitos(agora.getDate())}/${doisDigitos(agora.getMonth() + 1)}/${agora.getFullYear()}`;
 }
 
 /** dd-MM-yyyy, for the file name. */
@@ -156,7 +155,7 @@ export function dataAtualFormatadaArquivo(agora = new Date()): string {
 
 /** "HORA DF " + HH:mm:ss, 24-hour clock. */
 export function horaAtualFormatada(agora = new Date()): string {
-  return `HORA DF ${dois(agora.getHours())}:${dois(agora.getMinutes())}:${dois(agora.getSeconds())}`;
+  return `HORA DF ${doisDigitos(agora.getHours())}:${doisDigitos(agora.getMinutes())}:${doisDigitos(agora.getSeconds())}`;
 }
 
 export function nomeArquivoNis(dataHjArquivo: string): string {

@@ -1,3 +1,5 @@
+import type { FalhaConsultaNis } from './nis';
+
 /** One side-menu entry; also the payload of "app:navigate1". */
 export interface PageEntry {
   /** Icon of the app's own set. */
@@ -22,8 +24,8 @@ export interface PageParams {
 /** The worker's name (the token's "name" claim) and NIS, kept under "nis_ativo". */
 export interface NisAtivo {
   nome: string | undefined;
-  /** The empty text when the CPF has no NIS; the lookup's failure record before the error exit. */
-  nis: string | Record<string, unknown>;
+  /** The empty text when the CPF has no NIS; the lookup's failure record before the error exit (read it with `nisDoRegistro`). */
+  nis: string | FalhaConsultaNis;
 }
 
 /** Images of the app's own icon set, by icon name. */

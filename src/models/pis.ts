@@ -1,4 +1,5 @@
 import { formatarData, formataAgencia } from './seguro-desemprego';
+import { isRecord } from './registro';
 
 // One entry of the worker's current PIS exercise (wage bonus, yield or quota), as the
 // wage-bonus query stores it under "dados_pis". Every part may be missing or null in an
@@ -81,8 +82,6 @@ export const SITUACAO_A_PAGAR = 'A PAGAR';
 export const SITUACAO_PENDENTE = 'PENDENTE';
 export const SITUACAO_PAGO = 'PAGO';
 export const SITUACAO_INCORPORADO = 'INCORPORADO';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An entry of the PIS exercise: a record (not "erro", not a text). */
 export function isEntradaPis(v: unknown): v is TipoDadosBeneficiosNis {

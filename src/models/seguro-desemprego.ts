@@ -1,4 +1,5 @@
 import { ItemBanco, resgataNomeBanco } from './banco';
+import { doisDigitos } from './datas';
 
 /** A business message of the back end: a three-digit `codigo`. */
 export interface MensagemNegocial {
@@ -66,7 +67,7 @@ export function formatarData(iso?: string | null): string {
   if (!iso) return '';
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(iso));
   if (!m) return String(iso);
-  return `${m[3].padStart(2, '0')}/${m[2].padStart(2, '0')}/${m[1]}`;
+  return `${doisDigitos(m[3])}/${doisDigitos(m[2])}/${m[1]}`;
 }
 
 export const CANAL_CREDITO_EM_CONTA = 'CREDITO EM CONTA';

@@ -1,8 +1,9 @@
 import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { OPCOES_NAVEGADOR_PAGINA_EXTERNA } from '../../constantes/opcoes-navegador';
 import { ItemAjuda } from '../../models/ajuda';
-import { abrirEndereco, acaoDaAncora, OPCOES_NAVEGADOR_AJUDA } from '../../providers/ajuda/ancoras';
+import { abrirEndereco, acaoDaAncora } from '../../providers/ajuda/ancoras';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { DIALER, PhoneDialer } from '../../platform/dialer/dialer';
@@ -54,7 +55,7 @@ export class AjudaDetalhePage implements OnInit, OnDestroy {
   }
 
   openLink(url: string): void {
-    abrirEndereco(this.browser, url, OPCOES_NAVEGADOR_AJUDA);
+    abrirEndereco(this.browser, url, OPCOES_NAVEGADOR_PAGINA_EXTERNA);
   }
 
   calendarioOpen(): void {

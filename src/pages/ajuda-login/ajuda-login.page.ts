@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { MSG_SEM_INTERNET } from '../../constantes/labelProperties';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
@@ -95,7 +96,7 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
       const sonda = await this.sonda.sondar();
       if (sonda === 'outro') return;
       if (sonda === 'falhou') {
-        this.dialog.showMessage('Sem conexão com a internet', 'OK');
+        this.dialog.showMessage(MSG_SEM_INTERNET, 'OK');
         return;
       }
     }

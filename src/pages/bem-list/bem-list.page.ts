@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, Inject, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
-import { LINKS } from '../../environments/links';
+import { LINKS } from '../../environments/environment.dev';
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
 import { abrirEndereco } from '../../providers/ajuda/ancoras';
 import { NavParams } from '../../providers/nav/nav-params';

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
-import { LINKS } from '../../environments/links';
+import { ENV } from '../../environments/environment.dev';
 import { EntradaCalendario, LinhaValor } from '../../models/calendario';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { CalendarioDadosProvider, formatarMoeda } from '../../providers/calendario/calendarioDados';
@@ -32,7 +32,7 @@ export class CalendarioPage implements OnInit {
     'O próximo exercício, relativo ao ano-base 2020, terá início a partir de janeiro de 2022, conforme Resolução CODEFAT nº 896.';
   readonly continuacaoMensagemPrint =
     'Para mais informações, consulte os canais do Ministério do Trabalho e Previdência: ' +
-    `portal "${LINKS.MINISTERIO_PORTAL}", aplicativo "${LINKS.MINISTERIO_APP}" ou Central ${LINKS.MINISTERIO_CENTRAL}.`;
+    `portal "${ENV.PORTAL_GOVERNO}", aplicativo "${ENV.APP_CARTEIRA_DIGITAL}" ou Central ${ENV.TELEFONE_MINISTERIO_TRABALHO}.`;
 
   constructor(
     private readonly dados: CalendarioDadosProvider,

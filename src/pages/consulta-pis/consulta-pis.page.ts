@@ -29,6 +29,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { isRecord } from '../../models/registro';
 
 export const TITULO_ABONO = 'Abono Salarial';
 export const TITULO_COTAS = 'Cotas do PIS';
@@ -47,8 +48,6 @@ interface ValoresAbono {
   abono?: unknown;
   rendimento?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The worker's current PIS exercise in up to three cards: wage bonus, quotas and yield. */
 @Component({

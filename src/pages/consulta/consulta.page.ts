@@ -3,7 +3,10 @@ import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { CatalogoAjuda } from '../../models/ajuda';
-import { BeneficioInss, ParcelasInss, RespostaInss } from '../../models/inss';
+import { doisDigitos } from '../../models/datas';
+import { BeneficioInss } from '../../models/inss';
+import { NisAtivo } from '../../models/navegacao';
+import { nisDoRegistro } from '../../models/nis';
 import { contarEntradas, RespostaSeguroDesemprego, temListaParcelas } from '../../models/seguro-desemprego';
 import { AjudaProvider } from '../../providers/ajuda/ajuda';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -13,20 +16,13 @@ import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { MensagensProvider } from '../../providers/mensagens/mensagens';
-import { isAdapterError } from '../../providers/mobile-first/mobile-first';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { PassoInssProvider } from '../../providers/passo-inss/passo-inss';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { Chave, ChaveArmazenada, Topico } from '../../constantes/chaves';
-
-interface NisAtivo {
-  nome?: string;
-  nis?: string;
-}
-
-const dois = (n: number) => String(n).padStart(2, '0');
 
 /** What the display rules read of a record of the PIS exercise. */
 interface RegistroPis {
@@ -82,6 +78,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
     private readonly nav: NavService,
     private readonly el: ElementRef<HTMLElement>,
     events: Events,
+    private readonly inss: PassoInssProvider,
   ) {
     this.subs = new Subscriptions(events);
     this.subs.on(Topico.RELOAD_CONSULTA_PAGE, () => this.carregar());
@@ -99,7 +96,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
   /** "Dados atualizados em: DD/MM/YYYY às HH:MM", the moment the page was created. */
   get rodape(): string {
     const d = this.data;
-    return `Dados atualizados em: ${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${d.getFullYear()} às ${dois(d.getHours())}:${dois(d.getMinutes())}`;
+    return `Dados atualizados em: ${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()} às ${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
   }
 
   /**
@@ -199,7 +196,7 @@ export class ConsultaPage implements OnInit, OnDestroy {
 
   private async consultarSeguroNovamente(): Promise<void> {
     const nisAtivo = await this.storage.get<NisAtivo>(Chave.NIS_ATIVO);
-    const nis = nisAtivo?.nis ? String(nisAtivo.nis) : '';
+    const nis = nisDoRegistro(nisAtivo);
     if (!nis) {
       // No NIS to ask with: the worker recovers it first.
       this.dialog.hideLoading();
@@ -254,36 +251,16 @@ export class ConsultaPage implements OnInit, OnDestroy {
       console.error('Consultas: falha na nova consulta do INSS.', err);
       r = undefined;
     }
-    const resposta = r as RespostaInss | undefined;
-    if (resposta && typeof resposta === 'object' && Array.isArray(resposta.negocial)) {
-      void this.storage.set(Chave.DADOS_INSS, resposta);
-    } else if (r === undefined || r === null || isAdapterError(r)) {
-      // "erro" is already stored by the query, or stays from before.
-    } else if (Array.isArray(resposta?.beneficios) && resposta!.beneficios.length > 0) {
-      return this.getParcelasINSS(resposta!.beneficios);
-    } else {
-      void this.storage.set(Chave.DADOS_INSS, '');
-    }
+    // A failure, or no result, leaves the "erro" the query stored (or the one from before).
+    const desfecho = await this.inss.guardar(r);
+    if (desfecho === 'sem-beneficios') this.storage.set(Chave.DADOS_INSS, '').catch(() => undefined);
     this.abrirInss();
     this.dialog.hideLoading();
   }
 
-  /** One instalment query per benefit, strictly one after the other. */
+  /** One instalment query per benefit, strictly one after the other; then the list page. */
   async getParcelasINSS(beneficios: BeneficioInss[]): Promise<void> {
-    const entradas: ParcelasInss[] = [];
-    const lista: BeneficioInss[] = [];
-    for (const b of beneficios) {
-      let parcelas: unknown;
-      try {
-        parcelas = await this.auth.getParcelasINSSS(b.id_beneficio);
-      } catch (err) {
-        parcelas = err;
-      }
-      entradas.push({ parcelas, beneficio: b.id_beneficio });
-      lista.push(b);
-    }
-    void this.storage.set(Chave.DADOS_INSS_PARCELAS, entradas);
-    void this.storage.set(Chave.DADOS_INSS, lista);
+    await this.inss.getParcelasINSS(beneficios);
     this.abrirInss();
     this.dialog.hideLoading();
   }

@@ -2,6 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
+import { NisAtivo } from '../../models/navegacao';
+import { nisDoRegistro } from '../../models/nis';
 import { AuthProvider } from '../../providers/auth/auth';
 import { BeneficioProvider } from '../../providers/beneficio/beneficio';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
@@ -63,8 +65,8 @@ export class CosultaAbonoPage implements OnInit {
   async buscarAbono(): Promise<void> {
     this.dialog.showLoading();
     try {
-      const nisAtivo = await this.storage.get<{ nis?: string }>(Chave.NIS_ATIVO);
-      await this.auth.accessSsoAbonoHarve(String(nisAtivo?.nis ?? ''));
+      const nisAtivo = await this.storage.get<NisAtivo>(Chave.NIS_ATIVO);
+      await this.auth.accessSsoAbonoHarve(nisDoRegistro(nisAtivo));
       const valor = await this.storage.get<unknown>(Chave.DADOS_ABONO_HARVE);
       if (valor === 'erro') {
         this.parcelas = undefined;

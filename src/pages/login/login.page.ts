@@ -4,6 +4,7 @@ import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
+import { OPCOES_NAVEGADOR_PAGINA_EXTERNA } from '../../constantes/opcoes-navegador';
 import { LoginButtonModule } from '../../components/login-button/login-button.module';
 import { ENV } from '../../environments/environment.dev';
 import { APP_LINKS, AppLinks } from '../../platform/app-links/app-links';
@@ -27,19 +28,6 @@ import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
 import { Validations } from '../../utils/validations/validations';
 import { Chave, Topico } from '../../constantes/chaves';
-
-/** Options of a page opened from this screen: address bar, footer and "Fechar". */
-const LINK_OPTIONS = [
-  'location=yes',
-  'footer=yes',
-  'clearcache=yes',
-  'clearsessioncache=yes',
-  'navigationbuttoncolor=#ffffff',
-  'closebuttoncolor=#ffffff',
-  'closebuttoncaption=Fechar',
-  'toolbarcolor=#2b618f',
-  'hidden=yes',
-].join(',');
 
 const CHAVE_NIS_RECUPERADO = Chave.NIS_RECUPERADO;
 
@@ -185,7 +173,7 @@ export class LoginPage implements OnDestroy {
   }
 
   openLink(url: string): void {
-    const win = this.iab.create(url, '_blank', LINK_OPTIONS);
+    const win = this.iab.create(url, '_blank', OPCOES_NAVEGADOR_PAGINA_EXTERNA);
     win.show();
   }
 

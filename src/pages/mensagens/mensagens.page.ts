@@ -2,6 +2,7 @@ import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
+import { OPCOES_NAVEGADOR_MENSAGEM } from '../../constantes/opcoes-navegador';
 import { MensagemInterna } from '../../models/mensagem';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { isWebAddress } from '../../platform/system-browser/system-browser';
@@ -26,9 +27,6 @@ export interface ItemMensagem {
   expanded: boolean;
   msg: MensagemInterna;
 }
-
-/** Address bar, cleared caches, "Fechar", created hidden and shown at once. */
-const OPCOES_LINK = ['location=yes', 'clearcache=yes', 'clearsessioncache=yes', 'closebuttoncaption=Fechar', 'hidden=yes'].join(',');
 
 /** The elements of a stored read list; none without one. */
 export function elementosLidas(lista: unknown): string[] {
@@ -165,7 +163,7 @@ export class MensagensPage implements OnDestroy {
       console.log('Mensagens: endereço recusado.');
       return;
     }
-    const janela = this.browser.create(url, '_blank', OPCOES_LINK);
+    const janela = this.browser.create(url, '_blank', OPCOES_NAVEGADOR_MENSAGEM);
     janela.show();
   }
 

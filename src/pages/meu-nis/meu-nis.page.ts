@@ -20,6 +20,8 @@ import {
   ParNis,
   paresNis,
 } from '../../models/cadastro-nis';
+import { NisAtivo } from '../../models/navegacao';
+import { nisDoRegistro } from '../../models/nis';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { AppFileSystem, FILE_OPENER, FILE_SYSTEM, FileOpener } from '../../platform/file/file';
 import { PDF_MAKER, PdfDocumento, PdfMaker } from '../../platform/pdf/pdf';
@@ -38,11 +40,6 @@ import { Chave, Topico } from '../../constantes/chaves';
 
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
-
-interface NisAtivo {
-  nome?: string;
-  nis?: string;
-}
 
 let logo: Promise<string> | undefined;
 
@@ -179,7 +176,7 @@ export class MeuNisPage implements OnDestroy {
     }
     const nisAtivo = await this.storage.get<NisAtivo>(Chave.NIS_ATIVO);
     if (!nisAtivo) return this.falhaConsulta();
-    const nis = nisAtivo.nis ? String(nisAtivo.nis) : '';
+    const nis = nisDoRegistro(nisAtivo);
     if (nis) {
       try {
         await this.auth.getNisWithMNis(nis);

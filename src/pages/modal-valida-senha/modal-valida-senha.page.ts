@@ -3,6 +3,7 @@ import { Component, ElementRef, Inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { timeout } from 'rxjs';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -26,14 +27,13 @@ export const CAMINHO_VALIDACAO = '/jovekauth-web/v1/usuario/cidadao';
 export const CHAVE_NIS_RECUPERADO = Chave.NIS_RECUPERADO;
 /** A check that does not answer in this time is a failure, not a modal that waits for good. */
 const TEMPO_VALIDACAO_MS = 30000;
-const MSG_FALHA_VALIDACAO = 'Sistema indisponível. Tente novamente mais tarde.';
 const NIS = /^\d{11}$/;
 
 /** The `mensagem` of a refusal, when it holds one. */
 function mensagemDaFalha(falha: unknown): string {
   const corpo: unknown = falha instanceof HttpErrorResponse ? falha.error : undefined;
   const mensagem = typeof corpo === 'object' && corpo !== null ? (corpo as Record<string, unknown>)['mensagem'] : undefined;
-  return typeof mensagem === 'string' && mensagem.trim() !== '' ? mensagem : MSG_FALHA_VALIDACAO;
+  return typeof mensagem === 'string' && mensagem.trim() !== '' ? mensagem : MSG_SISTEMA_INDISPONIVEL;
 }
 
 /** Asks for the worker's internet password and has the bank confirm it before values are shown. */

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import { LabelProperties } from '../../constantes/labelProperties';
+import { LabelProperties, MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { InformeProvider, ParametrosInforme } from '../../providers/informe/informe';
@@ -109,7 +109,7 @@ export class MsgInformePage implements OnInit {
       // The session stays as it was; the worker is told, once this popover is gone.
       this.dialog.hideLoading();
       await fechado;
-      this.informe.abrirPopover('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+      this.informe.abrirPopover(MSG_SISTEMA_INDISPONIVEL, 'Fechar');
       return;
     }
     this.userData.logout().catch((err: unknown) => console.warn('MsgInformePage: limpeza da sessão falhou.', err));

@@ -1,22 +1,9 @@
 import { Component, ElementRef, Inject, OnInit } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
+import { OPCOES_NAVEGADOR_PAGINA_EXTERNA } from '../../constantes/opcoes-navegador';
 import { ENV } from '../../environments/environment.dev';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { NavParams } from '../../providers/nav/nav-params';
-
-/** Options of the Pix page: address bar, footer, cleared caches and "Fechar", in the app's colours. */
-const PIX_OPTIONS = [
-  'location=yes',
-  'footer=yes',
-  'clearcache=yes',
-  'clearsessioncache=yes',
-  'navigationbuttoncolor=#ffffff',
-  'closebuttoncolor=#ffffff',
-  'closebuttoncaption=Fechar',
-  'toolbarcolor=#2b618f',
-  'footercolor=#2b618f',
-  'hidden=yes',
-].join(',');
 
 /** The modal banner that advertises Pix; the picture opens the bank's Pix page. */
 @Component({
@@ -47,7 +34,7 @@ export class PixBannerPage implements OnInit {
   }
 
   openLink(url: string): void {
-    const win = this.browser.create(url, '_blank', PIX_OPTIONS);
+    const win = this.browser.create(url, '_blank', OPCOES_NAVEGADOR_PAGINA_EXTERNA);
     win.show();
   }
 

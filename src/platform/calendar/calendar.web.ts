@@ -1,6 +1,7 @@
 import { Inject, Injectable } from '@angular/core';
 import { LOCAL_STORAGE, LocalTextStore } from '../local-storage/local-storage';
 import { CalendarEventOptions, CalendarInfo, PhoneCalendar, ResultadoEvento } from './calendar';
+import { doisDigitos } from '../../models/datas';
 
 const CALENDARS_KEY = 'orbek.calendar.calendars';
 const EVENTS_KEY = 'orbek.calendar.events';
@@ -25,8 +26,7 @@ export interface StoredCalendarEvent {
   options: Omit<CalendarEventOptions, 'recurrenceEndDate'> & { recurrenceEndDate?: string | null };
 }
 
-const dois = (n: number) => String(n).padStart(2, '0');
-const local = (d: Date) => `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}T${dois(d.getHours())}:${dois(d.getMinutes())}`;
+const local = (d: Date) => `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}T${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
 
 /**
  * A calendar kept in the browser. Tests reach `seedCalendars`, `failNext`, `events` and

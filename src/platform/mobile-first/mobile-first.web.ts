@@ -9,6 +9,7 @@ import {
   MobileFirstClient,
   MobileFirstSettings,
 } from './mobile-first';
+import { isRecord } from '../../models/registro';
 
 const SESSION_HEADER = 'X-Vorna-Session';
 const ANSWER_PATH = '/api/security/answer';
@@ -21,8 +22,6 @@ export interface WebMobileFirstDeps {
   /** Announces that the client has loaded; the page's document event by default. */
   announce?: () => void;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function failure(status: number, errorCode: string, errorMsg: string): MfResponse {
   return { status, responseText: '', errorCode, errorMsg, headers: {} };

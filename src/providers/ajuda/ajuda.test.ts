@@ -2,7 +2,7 @@ import type { HttpClient } from '@angular/common/http';
 import { readFileSync } from 'node:fs';
 import { Observable, of, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { LINKS } from '../../environments/links';
+import { LINKS } from '../../environments/environment.dev';
 import { AjudaProvider, ARQUIVO_AJUDA } from './ajuda';
 import { abrirEndereco, acaoDaAncora } from './ancoras';
 

@@ -1,4 +1,4 @@
-import { LINKS } from '../../environments/links';
+import { LINKS } from '../../environments/environment.dev';
 import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { isWebAddress } from '../../platform/system-browser/system-browser';
 
@@ -33,20 +33,6 @@ export function acaoDaAncora(texto: string, links: typeof LINKS = LINKS): AcaoAn
       return undefined;
   }
 }
-
-/** In-app browser options of the help answers' outside pages. */
-export const OPCOES_NAVEGADOR_AJUDA = [
-  'location=yes',
-  'footer=yes',
-  'clearcache=yes',
-  'clearsessioncache=yes',
-  'closebuttoncaption=Fechar',
-  'closebuttoncolor=#ffffff',
-  'navigationbuttoncolor=#ffffff',
-  'toolbarcolor=#2b618f',
-  'footercolor=#2b618f',
-  'hidden=yes',
-].join(',');
 
 /** Opens an outside page in a new in-app browser window and shows it; only http and https addresses open. */
 export function abrirEndereco(browser: InAppBrowser, url: string, opcoes?: string): boolean {

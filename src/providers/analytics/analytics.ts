@@ -3,8 +3,10 @@ import { Inject, Injectable } from '@angular/core';
 import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { WEB_VIEW, WebViewInfo } from '../../platform/web-view/web-view';
+import { nomeDoSistema } from '../mobile-first/cap-device';
 import { AppStorage } from '../storage/storage';
 import { Chave } from '../../constantes/chaves';
+import { isRecord } from '../../models/registro';
 
 /** Storage key the analytics poster removes after an accepted event; nothing writes it. */
 export const CHAVE_ANALYTICS = Chave.CHAVE_ANALYTICS;
@@ -41,7 +43,6 @@ export interface SistemaOperacional {
 export type SucessoAnalytics = (resposta: RespostaAnalytics) => void;
 export type FalhaAnalytics = (falha: unknown) => void;
 
-const NOMES_SO: Record<string, string> = { android: 'Android', ios: 'iOS', browser: 'browser' };
 const MAIOR_SESSAO = 2147483647;
 
 /** A whole number drawn evenly from 1 to 2147483647. */
@@ -52,8 +53,6 @@ function sorteioSessao(): number {
   while (u[0] >= limite);
   return 1 + (u[0] % MAIOR_SESSAO);
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Posts usage events to the maker's analytics service. Nothing asks for it. A post returns at
@@ -124,7 +123,7 @@ export class AnalyticsProvider {
     const plataforma = this.device.platform();
     return {
       version: this.device.osVersion,
-      name: NOMES_SO[plataforma] ?? plataforma,
+      name: nomeDoSistema(plataforma),
       type: this.device.is('ios') || this.device.is('android') ? 'Mobile' : 'Desktop',
     };
   }

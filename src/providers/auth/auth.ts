@@ -3,10 +3,11 @@ import { Inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Chave, CHAVE_NIS_BENEFICIARIOS, ChaveArmazenada, ChaveLocal } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
-import { LabelProperties } from '../../constantes/labelProperties';
+import { LabelProperties, MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
 import { CadastroNis } from '../../models/cadastro-nis';
 import { DetalheBeneficioInss, RespostaInss } from '../../models/inss';
+import { ResultadoConsultaNis } from '../../models/nis';
 import { LOCAL_STORAGE, LocalTextStore } from '../../platform/local-storage/local-storage';
 import { BeneficioProvider, Falha } from '../beneficio/beneficio';
 import { Dialog } from '../dialog/dialog';
@@ -25,6 +26,7 @@ import { NotificationProvider } from '../notification/notification';
 import { SecurityProvider } from '../security/security';
 import { AppStorage } from '../storage/storage';
 import { UserData } from '../user-data/user-data';
+import { isRecord } from '../../models/registro';
 
 /** One entry of the NIS-by-CPF answer. */
 export interface RegistroNis {
@@ -34,26 +36,16 @@ export interface RegistroNis {
   'data-nascimento': string;
 }
 
-/** A NIS lookup that found no usable NIS: with the client's failure when there was one. */
-export interface FalhaConsultaNis {
-  falha: true;
-  erro?: AdapterError;
-}
-
-/** The NIS lookup's three kinds of result: a NIS, the empty text (no NIS on record), or a failure. */
-export type ResultadoConsultaNis = string | FalhaConsultaNis;
+export type { FalhaConsultaNis, ResultadoConsultaNis } from '../../models/nis';
 
 /** What the NIS correction resolves with: the whole answer or failure (with its `status`), or the client's `AdapterError`. */
 export type ResultadoCorrecaoNis = { status: number } | AdapterError;
 
-export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 export const TOKEN_EXPIRADO = Chave.TOKEN_EXPIRADO;
 
 /** The NIS the older start-up loads when nobody is signed in; that path has no caller. */
 const NIS_TESTE = '00000000000';
 const MOCK_REMOTO = ENV.URL_MOBILE_FIRST + '/testev3';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The operations that follow the sign-in: the NIS of the CPF, the NIS correction, the benefit

@@ -26,6 +26,7 @@ import { SsoProvider } from '../sso/sso';
 import { AppStorage } from '../storage/storage';
 import { SALARIO_MINIMO } from './salario-minimo';
 import { Chave, ChaveArmazenada } from '../../constantes/chaves';
+import { isRecord } from '../../models/registro';
 
 export { SALARIO_MINIMO } from './salario-minimo';
 
@@ -63,7 +64,6 @@ export type RetornoProcesso = (sucesso: boolean, resposta: unknown) => void;
 /** How a query treats its key: the answer and "erro", or "erro" only. */
 type Gravacao = { chave: ChaveArmazenada; resposta: boolean } | undefined;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const descreverFalha = (err: unknown): string => (err instanceof Error ? err.message : isRecord(err) ? String(err['message'] ?? err['status'] ?? '') : String(err ?? ''));
 
 /**

@@ -1,5 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { Constants } from '../../constantes/constants';
+import { OPCOES_NAVEGADOR_ACESSO_ANDROID, OPCOES_NAVEGADOR_ACESSO_IOS } from '../../constantes/opcoes-navegador';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser, InAppBrowserEvent, InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
 import { Dialog } from '../dialog/dialog';
@@ -8,16 +9,6 @@ import { Topico } from '../../constantes/chaves';
 
 export const HIDE_LOADING = Topico.HIDE_LOADING;
 export const HIDE_LOADING_ERROR = Topico.HIDE_LOADING_ERROR;
-
-const COMMON_OPTIONS = [
-  'location=no',
-  'clearcache=yes',
-  'clearsessioncache=yes',
-  'navigationbuttoncolor=#ffffff',
-  'closebuttoncolor=#ffffff',
-];
-const IOS_OPTIONS = [...COMMON_OPTIONS, 'closebuttoncaption=', 'toolbarcolor=#2b618f', 'hidden=yes'].join(',');
-const ANDROID_OPTIONS = [...COMMON_OPTIONS, 'toolbarcolor=#2b618f', 'hidden=yes'].join(',');
 
 /**
  * Whether `url` is a visit to `redirectUri`: it must start with it, followed by "?", "#" or
@@ -55,7 +46,7 @@ export class BrowserProvider {
    */
   async show(url: string, _isHidden = false): Promise<InAppBrowserRef> {
     if (this.isAndroid()) {
-      this.options = ANDROID_OPTIONS;
+      this.options = OPCOES_NAVEGADOR_ACESSO_ANDROID;
       const win = this.browser.create(url, '_blank', this.options);
       this.inAppLogin = win;
       this.watch(win, {
@@ -76,7 +67,7 @@ export class BrowserProvider {
       });
       return win;
     } else {
-      this.options = IOS_OPTIONS;
+      this.options = OPCOES_NAVEGADOR_ACESSO_IOS;
       const win = this.browser.create(url, '_blank', this.options);
       this.inAppLoginIOS = win;
       this.watch(win, {

@@ -1,14 +1,13 @@
-/** The failure value of an adapter call. */
-export interface AdapterError {
-  codigo: number;
-  mensagem: string;
-}
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
+import type { AdapterError } from '../../models/adapter-error';
+
+export type { AdapterError } from '../../models/adapter-error';
 
 export type ChaveErro = 'padrao' | 'timeout' | 'semInternet';
 
 /** The three failures the adapter client knows; only 202 and 104 are ever produced. */
 export const ERROS: Readonly<Record<ChaveErro, Readonly<AdapterError>>> = Object.freeze({
-  padrao: Object.freeze({ codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }),
+  padrao: Object.freeze({ codigo: 202, mensagem: MSG_SISTEMA_INDISPONIVEL }),
   timeout: Object.freeze({ codigo: 104, mensagem: 'O tempo de conexão da requisição expirou.' }),
   semInternet: Object.freeze({
     codigo: 103,

@@ -8,6 +8,8 @@ import { Events } from '../events/events';
 import { AppStorage } from '../storage/storage';
 import { AdapterError, adapterError, ERROS } from './adapter-error';
 import { Chave, ChaveArmazenada } from '../../constantes/chaves';
+import { buildCapDevice, CapDevice } from './cap-device';
+import { isRecord } from '../../models/registro';
 
 export type { AdapterError } from './adapter-error';
 export { ERROS, adapterError, argumentoDeCaminho, isAdapterError } from './adapter-error';
@@ -27,13 +29,7 @@ export interface AdapterRequest {
   timeout?: number;
 }
 
-/** The device record sent as JSON text in the "capDevice" header, members in this order. */
-export interface CapDevice {
-  appVersion?: string;
-  platform?: string;
-  model?: string;
-  uuid?: string;
-}
+export type { CapDevice } from './cap-device';
 
 /** What `send` and `sendPost` hand to their callback. */
 export type RetornoEnvio = (sucesso: unknown, dados: unknown) => void;
@@ -52,12 +48,9 @@ export const CHAVE_DESAFIO = Chave.CHAVE_DESAFIO;
 const MENSAGEM_ABONO_HARVE = 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.';
 const CODIGOS_ACEITOS_PUT = new Set(['400', '200', '401', '404', '403', '500']);
 const STATUS_FALHA_PUT = new Set([400, 401, 403, 404, 500]);
-const NOMES_SO: Record<string, string> = { android: 'Android', ios: 'iOS', browser: 'browser' };
 
 /** The push service calls its callback without the instance: the alert is reached from here. */
 let alertaPush: DialogComponent | undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The first business code of a "negocial" list, as text; a number 13 reads as "013". */
 function primeiroCodigoNegocial(body: unknown): string | undefined {
@@ -160,12 +153,7 @@ export class MobileFirstProvider {
   }
 
   buildCapDevice(): CapDevice {
-    return {
-      appVersion: this.client.appVersion,
-      platform: NOMES_SO[this.device.platform()] ?? this.device.platform(),
-      model: this.device.model,
-      uuid: this.device.uuid,
-    };
+    return buildCapDevice(this.client.appVersion, this.device);
   }
 
   initializePush(): void {

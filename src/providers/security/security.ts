@@ -1,12 +1,11 @@
 import { Inject, Injectable } from '@angular/core';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { MfChallengeHandler, MOBILE_FIRST, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
-import { CapDevice, SECURITY_CHECK_VINCULACAO } from '../mobile-first/mobile-first';
+import { buildCapDevice, CapDevice } from '../mobile-first/cap-device';
+import { SECURITY_CHECK_VINCULACAO } from '../mobile-first/mobile-first';
+import { isRecord } from '../../models/registro';
 
 type Callback<T> = ((arg: T) => void) | undefined;
-
-const NOMES_SO: Record<string, string> = { android: 'Android', ios: 'iOS', browser: 'browser' };
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The back end's security check. `logout` is the live part (a step of signing out); the rest
@@ -96,12 +95,7 @@ export class SecurityProvider {
   }
 
   buildCapDevice(): CapDevice {
-    return {
-      appVersion: this.client.appVersion,
-      platform: NOMES_SO[this.device.platform()] ?? this.device.platform(),
-      model: this.device.model,
-      uuid: this.device.uuid,
-    };
+    return buildCapDevice(this.client.appVersion, this.device);
   }
 
   setHandleChallengeCallback(cb: Callback<unknown>): void {

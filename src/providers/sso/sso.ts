@@ -16,6 +16,7 @@ import {
 } from '@openid/appauth';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../constantes/constants';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
 import { timeoutOf } from '../../environments/timeouts';
 import { TokenClaims, TokenResponseRecord } from '../../models/token-response';
@@ -47,8 +48,6 @@ export interface ConfigParams {
   mensagem?: string;
   sucesso?: string;
 }
-
-export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 
 /** A success flag of the terms service: only an explicit yes. */
 function sucessoConfirmado(valor: unknown): boolean {

@@ -1,25 +1,8 @@
 import { Inject, Injectable } from '@angular/core';
 import { ConstantUrl, LinkLojas } from '../../constantes/constantUrl';
+import { OPCOES_NAVEGADOR_LOJA, OPCOES_NAVEGADOR_LOJA_IOS } from '../../constantes/opcoes-navegador';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
-
-/** The in-app browser's options for a store page. */
-const OPCOES_LOJA = [
-  'location=yes',
-  'toolbar=yes',
-  'hidden=no',
-  'clearcache=yes',
-  'clearsessioncache=yes',
-  'zoom=yes',
-  'hardwareback=yes',
-  'mediaPlaybackRequiresUserAction=no',
-  'allowInlineMediaPlayback=no',
-  'shouldPauseOnSuspend=no',
-  'disallowoverscroll=no',
-  'enableViewportScale=no',
-  'closebuttoncaption=Close',
-];
-const OPCOES_LOJA_IOS = [...OPCOES_LOJA, 'presentationstyle=pagesheet'];
 
 /** Opens other apps' pages in the app store of the phone's platform; one opener per app. */
 @Injectable()
@@ -63,7 +46,7 @@ export class OpenAppsVorna {
     if (!ios && !this.device.is('android')) return;
     const endereco = this.getAppId(links);
     if (!endereco) return;
-    this.browser.create(endereco, '_self', (ios ? OPCOES_LOJA_IOS : OPCOES_LOJA).join(','));
+    this.browser.create(endereco, '_self', ios ? OPCOES_NAVEGADOR_LOJA_IOS : OPCOES_NAVEGADOR_LOJA);
   }
 
   getAppId(links: LinkLojas): string {
