@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { isRecord } from '../../models/registro';
 import { BeneficioInss, ParcelasInss } from '../../models/inss';
 import { AuthProvider } from '../auth/auth';
-import { CHAVE_INSS, CHAVE_INSS_PARCELAS } from '../beneficio/beneficio';
+import { Chave, ChaveArmazenada } from '../../constantes/chaves';
 import { adapterError, isAdapterError } from '../mobile-first/mobile-first';
 import { AppStorage } from '../storage/storage';
 
@@ -47,7 +47,7 @@ export class PassoInssProvider {
   /** Resolves with the outcome; for benefits, once both lists are stored (the writes issued). */
   async guardar(resposta: unknown): Promise<DesfechoInss> {
     const desfecho = desfechoInss(resposta);
-    if (desfecho === 'negocial') this.gravar(CHAVE_INSS, resposta);
+    if (desfecho === 'negocial') this.gravar(Chave.DADOS_INSS, resposta);
     if (desfecho === 'beneficios') await this.getParcelasINSS(listaBeneficios(resposta) ?? []);
     return desfecho;
   }
@@ -67,11 +67,11 @@ export class PassoInssProvider {
       parcelas.push({ parcelas: resposta, beneficio: id });
     }
     if (lista.length === 0) return;
-    this.gravar(CHAVE_INSS_PARCELAS, parcelas);
-    this.gravar(CHAVE_INSS, beneficios);
+    this.gravar(Chave.DADOS_INSS_PARCELAS, parcelas);
+    this.gravar(Chave.DADOS_INSS, beneficios);
   }
 
-  private gravar(chave: string, valor: unknown): void {
+  private gravar(chave: ChaveArmazenada, valor: unknown): void {
     this.storage.set(chave, valor).catch(() => undefined);
   }
 }
