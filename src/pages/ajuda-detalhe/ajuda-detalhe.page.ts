@@ -8,6 +8,13 @@ import { NavService } from '../../providers/nav/nav.service';
 import { DIALER, PhoneDialer } from '../../platform/dialer/dialer';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 
+/** Navigation parameters of the answer page. */
+export interface ParametrosAjudaDetalhe {
+  data?: ItemAjuda;
+  /** The header title; "Ajuda" when absent. */
+  title?: string;
+}
+
 /** Delay before the answer's anchors get their handlers. */
 const ESPERA_LINKS_MS = 500;
 
@@ -19,7 +26,7 @@ const ESPERA_LINKS_MS = 500;
   imports: [IonicModule, CustomNavbarModule],
 })
 export class AjudaDetalhePage implements OnInit, OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosAjudaDetalhe>();
 
   item: ItemAjuda | undefined;
   title = 'Ajuda';

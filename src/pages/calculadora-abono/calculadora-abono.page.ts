@@ -23,6 +23,7 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { PageParams } from '../../models/navegacao';
 
 export interface MesSalario {
   mes: string;
@@ -39,7 +40,7 @@ const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julh
   imports: [IonicModule, FormsModule, MaskitoDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   readonly mascara = MASCARA_MOEDA;
   // Ionic draws its own input: the mask goes on the native element inside it.

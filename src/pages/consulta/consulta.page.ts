@@ -13,12 +13,13 @@ import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { MensagensProvider } from '../../providers/mensagens/mensagens';
-import { isAdapterError } from '../../providers/mobile-first/mobile-first';
+import { adapterError, isAdapterError } from '../../providers/mobile-first/mobile-first';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { PageParams } from '../../models/navegacao';
 
 interface NisAtivo {
   nome?: string;
@@ -56,7 +57,7 @@ function temCatalogo(c: CatalogoAjuda | null | undefined): c is CatalogoAjuda {
   providers: [BeneficioProvider],
 })
 export class ConsultaPage implements OnInit, OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   nameUser = '';
   cpf = '';
@@ -272,11 +273,11 @@ export class ConsultaPage implements OnInit, OnDestroy {
     const entradas: ParcelasInss[] = [];
     const lista: BeneficioInss[] = [];
     for (const b of beneficios) {
-      let parcelas: unknown;
+      let parcelas: ParcelasInss['parcelas'];
       try {
         parcelas = await this.auth.getParcelasINSSS(b.id_beneficio);
       } catch (err) {
-        parcelas = err;
+        parcelas = isAdapterError(err) ? err : adapterError('padrao');
       }
       entradas.push({ parcelas, beneficio: b.id_beneficio });
       lista.push(b);
@@ -346,7 +347,10 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async onConsultarPis(): Promise<void> {
-    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) return this.informe.abrirPopoverErroNis();
+    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) {
+      void this.informe.abrirPopoverErroNis();
+      return;
+    }
     let dados = this.abono;
     if (dados === 'erro') {
       dados = await this.storage.get<unknown>('dados_pis');
@@ -385,7 +389,10 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async onConsultarAbono(): Promise<void> {
-    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) return this.informe.abrirPopoverErroNis();
+    if ((await this.storage.get<boolean>('usuario-sem-nis')) === true) {
+      void this.informe.abrirPopoverErroNis();
+      return;
+    }
     const valor = await this.storage.get<unknown>('dados_abono_harve');
     if (valor === 'erro' && (await this.storage.get<boolean>('token_expirado')) === true) {
       this.sso.loginErroServico();

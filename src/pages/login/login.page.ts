@@ -26,6 +26,7 @@ import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
 import { Validations } from '../../utils/validations/validations';
+import { SemParametros } from '../../models/navegacao';
 
 /** Options of a page opened from this screen: address bar, footer and "Fechar". */
 const LINK_OPTIONS = [
@@ -72,7 +73,7 @@ function descreverFalha(erro: unknown): string {
   providers: [AjudaProvider],
 })
 export class LoginPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   blackdrop = false;
   documento = '';

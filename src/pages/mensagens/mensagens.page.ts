@@ -12,6 +12,7 @@ import { InformeProvider } from '../../providers/informe/informe';
 import { MensagensProvider, SUFIXO_LIDAS, UPDATE_BADGE } from '../../providers/mensagens/mensagens';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
+import { PageParams } from '../../models/navegacao';
 
 export const SEM_MENSAGENS = 'Não existem mensagens para você';
 export const MENSAGERIA_INDISPONIVEL =
@@ -60,7 +61,7 @@ export function ordenarPorId(itens: readonly ItemMensagem[]): ItemMensagem[] {
   providers: [MensagensProvider],
 })
 export class MensagensPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   listaMensagens: ItemMensagem[] = [];
   msgUsuario?: string;

@@ -10,6 +10,7 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { SemParametros } from '../../models/navegacao';
 
 /** The credential check sent to the bank's credential-validation service. */
 export interface PedidoValidacaoCredencial {
@@ -45,7 +46,7 @@ function mensagemDaFalha(falha: unknown): string {
   providers: [AuthProvider],
 })
 export class ModalValidaSenhaPage {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   password = '';
   ajudaAberta = false;

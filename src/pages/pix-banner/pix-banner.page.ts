@@ -19,6 +19,11 @@ const PIX_OPTIONS = [
 ].join(',');
 
 /** The modal banner that advertises Pix; the picture opens the bank's Pix page. */
+/** Navigation parameters of the banner; the page reads none. */
+export interface ParametrosPixBanner {
+  acao?: string;
+}
+
 @Component({
   selector: 'page-pix-banner',
   templateUrl: 'pix-banner.html',
@@ -26,7 +31,7 @@ const PIX_OPTIONS = [
   imports: [IonicModule],
 })
 export class PixBannerPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosPixBanner>();
 
   constructor(
     @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,

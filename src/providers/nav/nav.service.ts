@@ -1,7 +1,7 @@
 import { Injectable, Type } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
 import type { ModalOptions, PopoverOptions } from '@ionic/core';
-import { PAGE_REGISTRY, PageEntry } from '../../app/pages';
+import { PAGE_REGISTRY, RegistroPagina } from '../../app/pages';
 import { NavParams } from './nav-params';
 
 /** Pages loaded before start (not lazily) register their class here. */
@@ -19,7 +19,7 @@ type Where = Element | { nativeElement: Element } | null | undefined;
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly entries = new Map<string, PageEntry>(PAGE_REGISTRY.map((e) => [e.name, e]));
+  private readonly entries = new Map<string, RegistroPagina>(PAGE_REGISTRY.map((e) => [e.name, e]));
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly names = new WeakMap<Type<unknown>, string>();
   private rootNav?: HTMLIonNavElement;
@@ -29,7 +29,7 @@ export class NavService {
     private readonly popoverCtrl: PopoverController,
   ) {}
 
-  get registry(): ReadonlyMap<string, PageEntry> {
+  get registry(): ReadonlyMap<string, RegistroPagina> {
     return this.entries;
   }
 
