@@ -1,9 +1,9 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, Inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { Constants } from '../../constantes/constants';
 import { alertaNomeado, carregandoNomeado } from '../../providers/dialog/nomes';
+import { NavService } from '../../providers/nav/nav.service';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
 
 type Overlay = HTMLIonLoadingElement | HTMLIonAlertElement;
@@ -46,7 +46,7 @@ export class DialogComponent {
     private readonly loadingCtrl: LoadingController,
     private readonly constants: Constants,
     @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
-    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly nav: NavService,
   ) {}
 
   /** A new iOS-style alert every time; it is not held and replaces nothing. */
@@ -125,13 +125,8 @@ export class DialogComponent {
     this.loading = null;
   }
 
-  /** Navigation events do not bubble, so the document listens in the capture phase. */
   private closeAtNextPageChange(shown: Promise<HTMLIonLoadingElement | undefined>): void {
-    const onChange = (): void => {
-      this.document.removeEventListener('ionNavDidChange', onChange, true);
-      close(shown);
-    };
-    this.document.addEventListener('ionNavDidChange', onChange, true);
-    void shown.then((o) => o?.onDidDismiss()).then(() => this.document.removeEventListener('ionNavDidChange', onChange, true));
+    const remove = this.nav.onNextPageChange(() => close(shown));
+    void shown.then((o) => o?.onDidDismiss()).then(remove);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, OnInit, Renderer2 } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ItemAjuda } from '../../models/ajuda';
@@ -35,6 +35,7 @@ export class AjudaDetalhePage implements OnInit, OnDestroy {
 
   constructor(
     private readonly el: ElementRef<HTMLElement>,
+    private readonly renderer: Renderer2,
     private readonly nav: NavService,
     @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,
     @Inject(DIALER) private readonly dialer: PhoneDialer,
@@ -54,8 +55,8 @@ export class AjudaDetalhePage implements OnInit, OnDestroy {
   /** The answer is rendered by then; anchors added later get no handler. */
   _enableDynamicHyperlinks(): void {
     this.timer = setTimeout(() => {
-      for (const ancora of Array.from(this.el.nativeElement.querySelectorAll('a'))) {
-        ancora.addEventListener('click', (ev) => this.aoTocarAncora(ev, ancora));
+      for (const ancora of Array.from(this.el.nativeElement.getElementsByTagName('a'))) {
+        this.renderer.listen(ancora, 'click', (ev: Event) => this.aoTocarAncora(ev, ancora));
       }
     }, ESPERA_LINKS_MS);
   }

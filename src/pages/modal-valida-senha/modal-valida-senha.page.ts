@@ -8,6 +8,7 @@ import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/sys
 import { AuthProvider } from '../../providers/auth/auth';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { SemParametros } from '../../models/navegacao';
@@ -61,6 +62,7 @@ export class ModalValidaSenhaPage {
     private readonly userData: UserData,
     private readonly dialog: Dialog,
     @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
+    private readonly nav: NavService,
   ) {}
 
   onDismiss(): void {
@@ -125,7 +127,7 @@ export class ModalValidaSenhaPage {
   /** Closes the modal that holds this page. */
   private async fechar(): Promise<void> {
     this.ajudaAberta = false;
-    const modal = this.el.nativeElement.closest('ion-modal');
+    const modal = this.nav.modalOf(this.el);
     if (modal) await modal.dismiss().catch(() => undefined);
     else await this.modalCtrl.dismiss().catch(() => undefined);
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnInit } from '@angular/core';
+import { Component, Inject } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { ENV } from '../../environments/environment.dev';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
@@ -30,22 +30,13 @@ export interface ParametrosPixBanner {
   styleUrls: ['pix-banner.scss'],
   imports: [IonicModule],
 })
-export class PixBannerPage implements OnInit {
+export class PixBannerPage {
   navParams = new NavParams<ParametrosPixBanner>();
 
   constructor(
     @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,
     private readonly modalCtrl: ModalController,
-    private readonly el: ElementRef<HTMLElement>,
   ) {}
-
-  /** The banner floats over the screen below, which stays as it is: no sheet, no backdrop. */
-  ngOnInit(): void {
-    const modal = this.el.nativeElement.closest('ion-modal');
-    modal?.style.setProperty('--background', 'transparent');
-    modal?.style.setProperty('--backdrop-opacity', '0');
-    modal?.style.setProperty('--box-shadow', 'none');
-  }
 
   abrePix(): void {
     this.openLink(ENV.URL_PIX);
