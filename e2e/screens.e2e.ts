@@ -472,6 +472,8 @@ describe('benefit screens over stored records', () => {
     expect(await page.locator('.orbek-visualizador-pdf').count()).toBe(0);
     // The card stays open above the dimmed page; the alert stands above the card.
     expect(await page.locator('ion-popover page-imprime-nis').count()).toBe(1);
+    const camada = (seletor: string) => page.locator(seletor).evaluate((e) => Number(getComputedStyle(e).zIndex));
+    expect(await camada('ion-alert')).toBeGreaterThan(await camada('ion-popover:has(page-imprime-nis)'));
     expect(await tela.locator('ion-content').getAttribute('class')).toContain('opacidade');
     await foto(page, 'meu-nis-falha-salvar');
     await alerta.locator('button', { hasText: 'Fechar' }).click();
@@ -534,6 +536,11 @@ describe('benefit screens over stored records', () => {
     expect(await texts(page, 'page-consulta .linha__nome')).toEqual(['ABONO SALARIAL', 'SEGURO-DESEMPREGO', 'INSS']);
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();
+    // The banner floats over the screen: its modal draws no sheet, backdrop or shadow of its own.
+    const estilo = await page
+      .locator('ion-modal:has(page-pix-banner)')
+      .evaluate((m) => ['--background', '--backdrop-opacity', '--box-shadow'].map((p) => getComputedStyle(m).getPropertyValue(p).trim()));
+    expect(estilo).toEqual(['transparent', '0', 'none']);
     expect(await storeGet(page, 'exibePix')).toBe(MARIA.cpf);
     expect(await tela.locator('ion-content').getAttribute('class')).not.toContain('opacidade');
     await foto(page, 'pix-banner');

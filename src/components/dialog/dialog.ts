@@ -49,8 +49,8 @@ export class DialogComponent {
     private readonly nav: NavService,
   ) {}
 
-  /** A new iOS-style alert every time; it is not held and replaces nothing. */
-  showAlert(title: string, message?: string, callback?: () => void): void {
+  /** A new iOS-style alert every time; it is not held and replaces nothing. Resolves with it once presented. */
+  showAlert(title: string, message?: string, callback?: () => void): Promise<HTMLIonAlertElement | undefined> {
     const buttons: AlertButton[] = [];
     if (title.includes(this.constants.PATTERN_GO_TO_SITE)) {
       buttons.push({ text: 'Ir para o site', handler: () => this.goToSite() });
@@ -58,14 +58,15 @@ export class DialogComponent {
     buttons.push(callback ? { text: 'OK', handler: () => callback() } : { text: 'OK' });
     const options: AlertOptions = { mode: 'ios', header: title, buttons };
     if (message) options.subHeader = message;
-    void present(this.alertCtrl.create(alertaNomeado(options)));
+    return present(this.alertCtrl.create(alertaNomeado(options)));
   }
 
   /** Always a new overlay; the one before it is forgotten, not closed. */
-  showLoading(): void {
+  showLoading(): Promise<HTMLIonLoadingElement | undefined> {
     const shown = present(this.loadingCtrl.create({ message: 'Aguarde...', spinner: 'dots' }));
     this.loading = shown;
     this.closeAtNextPageChange(shown);
+    return shown;
   }
 
   hideLoading(): void {
@@ -81,8 +82,8 @@ export class DialogComponent {
       .catch(() => undefined);
   }
 
-  showOptions(title: string, message: string, action: () => void): void {
-    void present(
+  showOptions(title: string, message: string, action: () => void): Promise<HTMLIonAlertElement | undefined> {
+    return present(
       this.alertCtrl.create({
         mode: 'ios',
         header: title,
@@ -99,13 +100,14 @@ export class DialogComponent {
     this.browser.open(this.constants.URL_SITE);
   }
 
-  showAlertinner(options: AlertOptions): void {
+  showAlertinner(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     if (this.alert) this.hideAlert();
     this.alert = present(this.alertCtrl.create(alertaNomeado(options)));
+    return this.alert;
   }
 
-  showMessage(message: string, button: string | AlertButton = 'OK'): void {
-    this.showAlertinner({ message, buttons: [button] });
+  showMessage(message: string, button: string | AlertButton = 'OK'): Promise<HTMLIonAlertElement | undefined> {
+    return this.showAlertinner({ message, buttons: [button] });
   }
 
   hideAlert(): void {
