@@ -246,7 +246,7 @@ function parseBody(text: string): unknown {
 
 /** Time-out of a request that gives none. */
 export const DEFAULT_MOBILE_FIRST_TIMEOUT = ENV.TIMEOUTS.mobileFirst;
-/** The client against the environment's mobile back end. */
+
 /** Hears the client's document event. */
 export class WebMobileFirstLoadSignal implements MobileFirstLoadSignal {
   constructor(private readonly target: EventTarget) {}
@@ -258,6 +258,7 @@ export class WebMobileFirstLoadSignal implements MobileFirstLoadSignal {
   }
 }
 
+/** The client against the environment's mobile back end. */
 export function mobileFirstWebClient(appVersion: string): WebMobileFirstClient {
   return new WebMobileFirstClient({
     baseUrl: ENV.URL_MOBILE_FIRST,
