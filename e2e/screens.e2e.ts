@@ -468,16 +468,52 @@ describe('benefit screens over stored records', () => {
     expect(await withHook(page, (h) => h.injector.get(h.tokens.FILE_SYSTEM).listFiles(h.injector.get(h.tokens.FILE_SYSTEM).dataDirectory))).toEqual([]);
   });
 
-  it('a file that cannot be written releases the overlay and "Salvar" and says so', async () => {
+  // The card opens without being awaited; an alert that comes before the card has opened must still stand above it.
+  it.each([
+    [
+      'a file that cannot be written',
+      (h: any) => {
+        h.injector.get(h.tokens.FILE_SYSTEM).writeFile = async () => ({ ok: false, erro: 'disco cheio' });
+      },
+    ],
+    [
+      'a document that cannot give its bytes while the card is still opening',
+      (h: any) => {
+        const pdf = h.injector.get(h.tokens.PDF_MAKER);
+        const criar = pdf.createPdf.bind(pdf);
+        pdf.createPdf = async (definicao: unknown) => {
+          const r = await criar(definicao);
+          if (r.ok)
+            r.valor.getBlob = async () => {
+              (window as any).__bytesPedidos = true;
+              return { ok: false, erro: 'sem bytes' };
+            };
+          return r;
+        };
+        // The card's page loads only when the test lets it.
+        const resolver = h.nav.resolve.bind(h.nav);
+        const liberado = new Promise((r) => ((window as any).__liberarCartao = r));
+        h.nav.resolve = async (nome: string) => {
+          if (nome === 'ImprimeNisPage') await liberado;
+          return resolver(nome);
+        };
+      },
+    ],
+  ])('%s releases the overlay and "Salvar" and says so', async (_caso, falhar) => {
     const page = await abrir();
     await storeSet(page, 'meu-nis', CADASTRO_MARIA);
-    await withHook(page, (h) => {
-      h.injector.get(h.tokens.FILE_SYSTEM).writeFile = async () => ({ ok: false, erro: 'disco cheio' });
-    });
+    await withHook(page, falhar);
+    const retido = await page.evaluate(() => typeof (window as any).__liberarCartao === 'function');
     await push(page, 'MeuNisPage', { showMenu: 1 });
     const tela = page.locator('page-meu-nis');
     await tela.locator('.campo').first().waitFor();
     await tela.locator('ion-footer ion-button', { hasText: 'Salvar' }).click();
+    if (retido) {
+      // The failure has come and released the overlay; only then may the card open.
+      await expect.poll(() => page.evaluate(() => (window as any).__bytesPedidos === true)).toBe(true);
+      await expect.poll(() => noLoading(page)).toBe(true);
+      await page.evaluate(() => (window as any).__liberarCartao());
+    }
     const alerta = page.locator('ion-alert');
     await alerta.waitFor();
     expect(await alerta.innerText()).toContain('Não foi possível salvar o documento do NIS. Tente novamente.');
@@ -486,6 +522,8 @@ describe('benefit screens over stored records', () => {
     expect(await page.locator('.orbek-visualizador-pdf').count()).toBe(0);
     // The card stays open above the dimmed page; the alert stands above the card.
     expect(await page.locator('ion-popover page-imprime-nis').count()).toBe(1);
+    const camada = (seletor: string) => page.locator(seletor).evaluate((e) => Number(getComputedStyle(e).zIndex));
+    expect(await camada('ion-alert')).toBeGreaterThan(await camada('ion-popover:has(page-imprime-nis)'));
     expect(await tela.locator('ion-content').getAttribute('class')).toContain('opacidade');
     await foto(page, 'meu-nis-falha-salvar');
     await alerta.locator('button', { hasText: 'Fechar' }).click();
@@ -548,6 +586,11 @@ describe('benefit screens over stored records', () => {
     expect(await texts(page, 'page-consulta .linha__nome')).toEqual(['ABONO SALARIAL', 'SEGURO-DESEMPREGO', 'INSS']);
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();
+    // The banner floats over the screen: its modal draws no sheet, backdrop or shadow of its own.
+    const estilo = await page
+      .locator('ion-modal:has(page-pix-banner)')
+      .evaluate((m) => ['--background', '--backdrop-opacity', '--box-shadow'].map((p) => getComputedStyle(m).getPropertyValue(p).trim()));
+    expect(estilo).toEqual(['transparent', '0', 'none']);
     expect(await storeGet(page, 'exibePix')).toBe(MARIA.cpf);
     expect(await tela.locator('ion-content').getAttribute('class')).not.toContain('opacidade');
     await foto(page, 'pix-banner');

@@ -7,7 +7,7 @@ import type { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
 import { LOCAL_STORAGE, LocalTextStore } from '../platform/local-storage/local-storage';
-import { MFP_LOADED_EVENT } from '../platform/mobile-first/mobile-first';
+import { MOBILE_FIRST_LOADED, MobileFirstLoadSignal } from '../platform/mobile-first/mobile-first';
 import { NETWORK, NetworkState } from '../platform/network/network';
 import { ORIENTATION, ScreenOrientationLock } from '../platform/orientation/orientation';
 import { SPLASH, SplashScreen } from '../platform/splash/splash';
@@ -90,9 +90,10 @@ export class MyApp implements AfterViewInit {
     private readonly ajuda: AjudaProvider,
     private readonly sonda: ConnectivityProbe,
     private readonly injector: Injector,
+    @Inject(MOBILE_FIRST_LOADED) mobileFirstCarregado: MobileFirstLoadSignal,
   ) {
     // The back-end client announces itself once loaded; the security-check answer goes in then.
-    document.addEventListener(MFP_LOADED_EVENT, () => {
+    mobileFirstCarregado.onLoaded(() => {
       void this.mobileFirst().then((mobileFirst) => {
         if (!mobileFirst.informationChallengeHandler || !mobileFirst.securityVornaChallengeHandler) {
           mobileFirst.registerChallenges();

@@ -12,13 +12,15 @@ import { MyApp } from './app.component';
 import { NotificationProvider } from '../providers/notification/notification';
 import { NolarProvider } from '../providers/nolar/nolar';
 
-(globalThis as { document?: unknown }).document ??= { addEventListener: () => undefined };
+/** The back-end client's load signal; these tests never fire it. */
+const semSinal = { onLoaded: () => () => undefined };
 
 function app(consultar: (token: string) => Promise<boolean>) {
   const notification = { consultarNotificacao: vi.fn(consultar) };
   const injector = { get: (tipo: unknown) => (tipo === NotificationProvider ? notification : undefined) } as unknown as Injector;
   const args = new Array(MyApp.length).fill(undefined);
-  args[args.length - 1] = injector;
+  args[16] = injector;
+  args[17] = semSinal;
   const root = new (MyApp as unknown as new (...a: unknown[]) => MyApp)(...args);
   return { root, notification };
 }
@@ -50,6 +52,7 @@ describe('root component: the push switch nothing shows', () => {
     args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
     args[11] = { getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v), removeItem: () => undefined };
     args[16] = { get: (tipo: unknown) => (tipo === NolarProvider ? nolar : undefined) };
+    args[17] = semSinal;
     const root = new (MyApp as unknown as new (...a: unknown[]) => MyApp)(...args);
     return { root, nolar, local, overlay: args[5] as { hideLoading: ReturnType<typeof vi.fn> } };
   }

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
-export interface PageEntry {
+/** One page of the registry: name, address segment and how its code loads. */
+export interface RegistroPagina {
   /** Page name: the page's class name, misspellings kept. */
   name: string;
   segment: string;
@@ -10,12 +11,12 @@ export interface PageEntry {
   load?: () => Promise<Type<unknown>>;
 }
 
-function entry(name: string, segment: string, load?: () => Promise<Type<unknown>>): PageEntry {
+function entry(name: string, segment: string, load?: () => Promise<Type<unknown>>): RegistroPagina {
   return { name, segment, priority: 'low', defaultHistory: [], load };
 }
 
 /** Every page of the app, in registry order. */
-export const PAGE_REGISTRY: readonly PageEntry[] = [
+export const PAGE_REGISTRY: readonly RegistroPagina[] = [
   entry('AjudaDetalhePage', 'ajuda-detalhe', () => import('../pages/ajuda-detalhe/ajuda-detalhe.module').then((m) => m.AjudaDetalhePageModule.page)),
   entry('AjudaListPage', 'ajuda-list', () => import('../pages/ajuda-list/ajuda-list.module').then((m) => m.AjudaListPageModule.page)),
   entry('AgendamentoPage', 'agendamento', () => import('../pages/agendamento/agendamento.module').then((m) => m.AgendamentoPageModule.page)),

@@ -1,3 +1,4 @@
+import type { AdapterError } from '../providers/mobile-first/adapter-error';
 import { formatarData, LinhaDetalhe, MensagemNegocial } from './seguro-desemprego';
 
 /** One INSS benefit of the CPF. */
@@ -51,7 +52,7 @@ export interface DetalheBeneficioInss {
 
 /** One entry of `dados-inss-parcelas`: a benefit's detail, or its query's failure value. */
 export interface ParcelasInss {
-  parcelas: DetalheBeneficioInss | unknown;
+  parcelas: DetalheBeneficioInss | AdapterError;
   beneficio: number;
 }
 

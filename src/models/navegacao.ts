@@ -1,4 +1,5 @@
 import type { FalhaConsultaNis } from './nis';
+import type { CatalogoAjuda } from './ajuda';
 
 /** One side-menu entry; also the payload of "app:navigate1". */
 export interface PageEntry {
@@ -16,7 +17,7 @@ export interface PageParams {
   /** 1: a tab root (menu button and logo); 0: pushed over another page (back navigation). */
   showMenu?: 0 | 1;
   /** The help catalogue, or null when the page needs none. */
-  lista?: unknown;
+  lista?: CatalogoAjuda | null;
   /** The first tab of AjudaPage. */
   tabindex?: number;
 }
@@ -27,6 +28,9 @@ export interface NisAtivo {
   /** The empty text when the CPF has no NIS; the lookup's failure record before the error exit (read it with `nisDoRegistro`). */
   nis: string | FalhaConsultaNis;
 }
+
+/** A page that takes no navigation parameters. */
+export type SemParametros = Record<string, never>;
 
 /** Images of the app's own icon set, by icon name. */
 export const IMAGENS_ICONES: Readonly<Record<string, string>> = {

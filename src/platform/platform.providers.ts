@@ -24,8 +24,8 @@ import { WebPhoneCalendar } from './calendar/calendar.web';
 import { FILE_OPENER, FILE_SYSTEM } from './file/file';
 import { WebFileOpener, WebFileSystem } from './file/file.web';
 import { PDF_MAKER } from './pdf/pdf';
-import { MOBILE_FIRST } from './mobile-first/mobile-first';
-import { mobileFirstWebClient } from './mobile-first/mobile-first.web';
+import { MOBILE_FIRST, MOBILE_FIRST_LOADED } from './mobile-first/mobile-first';
+import { mobileFirstWebClient, WebMobileFirstLoadSignal } from './mobile-first/mobile-first.web';
 import { WebPdfMaker } from './pdf/pdf.web';
 import { HYBRID_BRIDGE } from './push/push';
 import { WebHybridBridge, WebVornaNolarPlugin } from './push/push.web';
@@ -64,6 +64,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: FILE_OPENER, useClass: WebFileOpener },
   { provide: PDF_MAKER, useClass: WebPdfMaker },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
+  { provide: MOBILE_FIRST_LOADED, useFactory: () => new WebMobileFirstLoadSignal(document) },
   { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
   { provide: HYBRID_BRIDGE, useFactory: () => new WebHybridBridge(new WebVornaNolarPlugin(window.localStorage)) },
   { provide: WEB_VIEW, useClass: WebWebViewInfo },

@@ -42,7 +42,7 @@ export class CustomNavbarComponent {
 
   /** Closes the view that holds the header: its modal, else its place on the stack. */
   async fecharView(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
+    const modal = this.nav.modalOf(this.host);
     if (modal) {
       await this.modalCtrl.dismiss(undefined, undefined, modal.id || undefined).catch(() => modal.dismiss());
       return;

@@ -1,9 +1,9 @@
-import { DOCUMENT } from '@angular/common';
 import { Component, Inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { Constants } from '../../constantes/constants';
 import { alertaNomeado, carregandoNomeado } from '../../providers/dialog/nomes';
+import { NavService } from '../../providers/nav/nav.service';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
 
 type Overlay = HTMLIonLoadingElement | HTMLIonAlertElement;
@@ -46,11 +46,11 @@ export class DialogComponent {
     private readonly loadingCtrl: LoadingController,
     private readonly constants: Constants,
     @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
-    @Inject(DOCUMENT) private readonly document: Document,
+    private readonly nav: NavService,
   ) {}
 
-  /** A new iOS-style alert every time; it is not held and replaces nothing. */
-  showAlert(title: string, message?: string, callback?: () => void): void {
+  /** A new iOS-style alert every time; it is not held and replaces nothing. Resolves with it once presented. */
+  showAlert(title: string, message?: string, callback?: () => void): Promise<HTMLIonAlertElement | undefined> {
     const buttons: AlertButton[] = [];
     if (title.includes(this.constants.PATTERN_GO_TO_SITE)) {
       buttons.push({ text: 'Ir para o site', handler: () => this.goToSite() });
@@ -58,14 +58,15 @@ export class DialogComponent {
     buttons.push(callback ? { text: 'OK', handler: () => callback() } : { text: 'OK' });
     const options: AlertOptions = { mode: 'ios', header: title, buttons };
     if (message) options.subHeader = message;
-    void present(this.alertCtrl.create(alertaNomeado(options)));
+    return present(this.alertCtrl.create(alertaNomeado(options)));
   }
 
   /** Always a new overlay; the one before it is forgotten, not closed. */
-  showLoading(): void {
+  showLoading(): Promise<HTMLIonLoadingElement | undefined> {
     const shown = present(this.loadingCtrl.create({ message: 'Aguarde...', spinner: 'dots' }));
     this.loading = shown;
     this.closeAtNextPageChange(shown);
+    return shown;
   }
 
   hideLoading(): void {
@@ -81,8 +82,8 @@ export class DialogComponent {
       .catch(() => undefined);
   }
 
-  showOptions(title: string, message: string, action: () => void): void {
-    void present(
+  showOptions(title: string, message: string, action: () => void): Promise<HTMLIonAlertElement | undefined> {
+    return present(
       this.alertCtrl.create({
         mode: 'ios',
         header: title,
@@ -99,13 +100,14 @@ export class DialogComponent {
     this.browser.open(this.constants.URL_SITE);
   }
 
-  showAlertinner(options: AlertOptions): void {
+  showAlertinner(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
     if (this.alert) this.hideAlert();
     this.alert = present(this.alertCtrl.create(alertaNomeado(options)));
+    return this.alert;
   }
 
-  showMessage(message: string, button: string | AlertButton = 'OK'): void {
-    this.showAlertinner({ message, buttons: [button] });
+  showMessage(message: string, button: string | AlertButton = 'OK'): Promise<HTMLIonAlertElement | undefined> {
+    return this.showAlertinner({ message, buttons: [button] });
   }
 
   hideAlert(): void {
@@ -125,13 +127,8 @@ export class DialogComponent {
     this.loading = null;
   }
 
-  /** Navigation events do not bubble, so the document listens in the capture phase. */
   private closeAtNextPageChange(shown: Promise<HTMLIonLoadingElement | undefined>): void {
-    const onChange = (): void => {
-      this.document.removeEventListener('ionNavDidChange', onChange, true);
-      close(shown);
-    };
-    this.document.addEventListener('ionNavDidChange', onChange, true);
-    void shown.then((o) => o?.onDidDismiss()).then(() => this.document.removeEventListener('ionNavDidChange', onChange, true));
+    const remove = this.nav.onNextPageChange(() => close(shown));
+    void shown.then((o) => o?.onDidDismiss()).then(remove);
   }
 }

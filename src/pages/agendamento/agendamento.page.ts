@@ -128,7 +128,10 @@ export class AgendamentoPage implements OnInit, OnDestroy {
   async createEvent(data: string | undefined): Promise<void> {
     const calendarios = await this.listarCalendarios();
     if (!calendarios) return this.falha();
-    if (calendarios.length === 0) return this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
+    if (calendarios.length === 0) {
+      void this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
+      return;
+    }
     const evento = montarEventoLembrete(this.dadosBeneficio, data, this.hora, this.listaNotificacoes);
     if (!evento || !(await this.criar(evento, calendarios[0]))) return this.falha();
     this.sucesso();
@@ -137,7 +140,10 @@ export class AgendamentoPage implements OnInit, OnDestroy {
   private async todasParcelas(): Promise<void> {
     const calendarios = await this.listarCalendarios();
     if (!calendarios) return this.falha();
-    if (calendarios.length === 0) return this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
+    if (calendarios.length === 0) {
+      void this.informe.abrirPopover(MSG_SEM_CALENDARIO, 'Fechar');
+      return;
+    }
     const eventos = (this.parcelasSeguro ?? []).map((item) =>
       montarEventoLembrete(this.dadosBeneficio, dataEventoParcela(item.parcela), this.hora, this.listaNotificacoes),
     );

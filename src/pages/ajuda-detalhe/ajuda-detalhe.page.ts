@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, OnInit, Renderer2 } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { OPCOES_NAVEGADOR_PAGINA_EXTERNA } from '../../constantes/opcoes-navegador';
@@ -8,6 +8,13 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { DIALER, PhoneDialer } from '../../platform/dialer/dialer';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+
+/** Navigation parameters of the answer page. */
+export interface ParametrosAjudaDetalhe {
+  data?: ItemAjuda;
+  /** The header title; "Ajuda" when absent. */
+  title?: string;
+}
 
 /** Delay before the answer's anchors get their handlers. */
 const ESPERA_LINKS_MS = 500;
@@ -20,7 +27,7 @@ const ESPERA_LINKS_MS = 500;
   imports: [IonicModule, CustomNavbarModule],
 })
 export class AjudaDetalhePage implements OnInit, OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosAjudaDetalhe>();
 
   item: ItemAjuda | undefined;
   title = 'Ajuda';
@@ -29,6 +36,7 @@ export class AjudaDetalhePage implements OnInit, OnDestroy {
 
   constructor(
     private readonly el: ElementRef<HTMLElement>,
+    private readonly renderer: Renderer2,
     private readonly nav: NavService,
     @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,
     @Inject(DIALER) private readonly dialer: PhoneDialer,
@@ -48,8 +56,8 @@ export class AjudaDetalhePage implements OnInit, OnDestroy {
   /** The answer is rendered by then; anchors added later get no handler. */
   _enableDynamicHyperlinks(): void {
     this.timer = setTimeout(() => {
-      for (const ancora of Array.from(this.el.nativeElement.querySelectorAll('a'))) {
-        ancora.addEventListener('click', (ev) => this.aoTocarAncora(ev, ancora));
+      for (const ancora of Array.from(this.el.nativeElement.getElementsByTagName('a'))) {
+        this.renderer.listen(ancora, 'click', (ev: Event) => this.aoTocarAncora(ev, ancora));
       }
     }, ESPERA_LINKS_MS);
   }

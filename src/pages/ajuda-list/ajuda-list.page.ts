@@ -1,10 +1,19 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ItemAjuda } from '../../models/ajuda';
+import { PageParams } from '../../models/navegacao';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 
 /** The questions of one help section; it sits under the help screen's header and tabs. */
+/** Navigation parameters of a help tab's list. */
+export interface ParametrosAjudaList {
+  /** The entries of one section. */
+  beneficio?: ItemAjuda[];
+  /** Passed on from the help screen; not used. */
+  showMenu?: PageParams['showMenu'] | boolean;
+}
+
 @Component({
   selector: 'page-ajuda-list',
   templateUrl: 'ajuda-list.html',
@@ -12,7 +21,7 @@ import { NavService } from '../../providers/nav/nav.service';
   imports: [IonicModule],
 })
 export class AjudaListPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosAjudaList>();
 
   lista: ItemAjuda[] = [];
 

@@ -6,6 +6,7 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { Validations } from '../../utils/validations/validations';
 
@@ -44,6 +45,7 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
     private readonly events: Events,
     private readonly validations: Validations,
     private readonly sonda: ConnectivityProbe,
+    private readonly nav: NavService,
   ) {
     this.subs = new Subscriptions(events);
     this.subs.on(Topico.RECUPERACAO_SEM_SUCESSO, (codigo: unknown) => {
@@ -115,7 +117,7 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
   }
 
   closePopover(): Promise<boolean> {
-    const popover = this.host.nativeElement.closest('ion-popover');
+    const popover = this.nav.popoverOf(this.host);
     return popover ? popover.dismiss().catch(() => false) : Promise.resolve(false);
   }
 }

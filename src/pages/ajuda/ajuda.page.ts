@@ -4,6 +4,7 @@ import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { PageParams } from '../../models/navegacao';
 
 interface AbaAjuda {
   titulo: string;
@@ -19,7 +20,7 @@ interface AbaAjuda {
   imports: [IonicModule, CustomNavbarModule],
 })
 export class AjudaPage implements OnInit, AfterViewInit {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   readonly abas: readonly AbaAjuda[] = [
     { titulo: 'Seguro-Desemprego', secao: 'seguro', icone: 'briefcase-outline' },

@@ -5,6 +5,7 @@ import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar
 import { ItemApp, LinhaApps, lerLinhasApps } from '../../models/apps';
 import { NavParams } from '../../providers/nav/nav-params';
 import { OpenAppsVorna } from '../../utils/openAppVorna/openAppVorna';
+import { PageParams } from '../../models/navegacao';
 
 export const ARQUIVO_APPS = 'assets/static/apps.json';
 const NOME_ICONE = /^[a-z0-9-]+$/;
@@ -19,7 +20,7 @@ const NOME_ICONE = /^[a-z0-9-]+$/;
   providers: [OpenAppsVorna],
 })
 export class AppsVornaPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   downloads: LinhaApps[] = [];
   showMenu: number | boolean | undefined;

@@ -7,6 +7,7 @@ import { abrirEndereco } from '../../providers/ajuda/ancoras';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { PageParams } from '../../models/navegacao';
 
 const TITULO_BEM = 'BEm 2021 - Perguntas Frequentes';
 
@@ -18,7 +19,7 @@ const TITULO_BEM = 'BEm 2021 - Perguntas Frequentes';
   imports: [IonicModule, CustomNavbarModule],
 })
 export class BemListPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   title = TITULO_BEM;
   lista: ItemAjuda[] = [];
@@ -48,7 +49,7 @@ export class BemListPage implements OnInit {
 
   private carregar(): void {
     this.title = TITULO_BEM;
-    const catalogo: Partial<CatalogoAjuda> | undefined = this.navParams.get('lista');
+    const catalogo: Partial<CatalogoAjuda> | null | undefined = this.navParams.get('lista');
     this.lista = catalogo?.bem ?? [];
   }
 }

@@ -13,6 +13,12 @@ export interface LinhaTabelaExemplo {
 }
 
 /** Result of a wage-bonus simulation, shown as a modal over the form. */
+/** Navigation parameters of the calculator's result. */
+export interface ParametrosResultadoAbono {
+  /** The result in whole reais. */
+  data?: number;
+}
+
 @Component({
   selector: 'page-calculadora-abono-resultado',
   templateUrl: 'calculadora-abono-resultado.html',
@@ -20,7 +26,7 @@ export interface LinhaTabelaExemplo {
   imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoResultadoPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosResultadoAbono>();
 
   abono = 0;
   abonoLabel = '';

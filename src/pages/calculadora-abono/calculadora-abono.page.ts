@@ -24,6 +24,7 @@ import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { Topico } from '../../constantes/chaves';
+import { PageParams } from '../../models/navegacao';
 
 export interface MesSalario {
   mes: string;
@@ -40,7 +41,7 @@ const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julh
   imports: [IonicModule, FormsModule, MaskitoDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   readonly mascara = MASCARA_MOEDA;
   // Ionic draws its own input: the mask goes on the native element inside it.

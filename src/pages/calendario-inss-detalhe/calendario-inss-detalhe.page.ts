@@ -17,6 +17,12 @@ import { NavParams } from '../../providers/nav/nav-params';
 const TITULOS: Readonly<Record<number, string>> = { 1: TITULO_ATE_UM, 2: TITULO_ACIMA_UM, 3: TITULO_PROVA_VIDA };
 
 /** One INSS table, with the row of the current month highlighted. */
+/** Navigation parameters of an INSS calendar. */
+export interface ParametrosCalendarioInss {
+  /** 1: up to one minimum wage; 2: above it; 3: the proof-of-life schedule. */
+  tipoConsulta?: number;
+}
+
 @Component({
   selector: 'page-calendario-inss-detalhe',
   templateUrl: 'calendario-inss-detalhe.html',
@@ -24,7 +30,7 @@ const TITULOS: Readonly<Record<number, string>> = { 1: TITULO_ATE_UM, 2: TITULO_
   imports: [IonicModule, FormsModule, CustomNavbarModule],
 })
 export class CalendarioInssDetalhePage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosCalendarioInss>();
 
   readonly digitos = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
   readonly opcoesSelecao = { cssClass: 'selecao-final-nb' };

@@ -5,6 +5,7 @@ import { EntradaCalendario } from '../../models/calendario';
 import { TITULO_ACIMA_UM, TITULO_ATE_UM, TITULO_PROVA_VIDA } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { PageParams } from '../../models/navegacao';
 
 /** INSS information: a menu of the two payment tables and the proof-of-life schedule. */
 @Component({
@@ -14,7 +15,7 @@ import { NavService } from '../../providers/nav/nav.service';
   imports: [IonicModule, CustomNavbarModule],
 })
 export class CalendarioInssPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   showMenu = false;
   items: EntradaCalendario[] = [];

@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { EntradaCalendario, LinhaValor } from '../../models/calendario';
+import { PageParams } from '../../models/navegacao';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { CalendarioDadosProvider, formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -10,6 +11,18 @@ import { NavService } from '../../providers/nav/nav.service';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** Wage-bonus information: a menu of two entries, the payment-calendar notice, or the value table. */
+/** Navigation parameters of the wage-bonus information page. */
+export interface ParametrosCalendario extends PageParams {
+  /** True: the payment-calendar notice. */
+  ajuda?: boolean;
+  /** True: the value table. */
+  valor?: boolean;
+  /** False: the header title is "Ajuda". */
+  titCalendario?: boolean;
+  /** "abono" opens the payment calendar's entry. */
+  tipo?: 'abono';
+}
+
 @Component({
   selector: 'page-calendario',
   templateUrl: 'calendario.html',
@@ -17,7 +30,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalendarioPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosCalendario>();
 
   showMenu = false;
   ajuda = false;

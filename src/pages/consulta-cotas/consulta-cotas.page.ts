@@ -15,6 +15,14 @@ const dado = (v: unknown): boolean => v !== undefined && v !== null;
 const ABA_AJUDA = 2;
 
 /** Quotas and yield: the payment calendar has closed (with the way into the help pages), or no benefit. */
+/** Navigation parameters of the quota screen: entries as stored, checked on entry. */
+export interface ParametrosConsultaCotas {
+  /** The yield entry. */
+  data1?: unknown;
+  /** The quota entry. */
+  data2?: unknown;
+}
+
 @Component({
   selector: 'page-consulta-cotas',
   templateUrl: 'consulta-cotas.html',
@@ -23,7 +31,7 @@ const ABA_AJUDA = 2;
   providers: [BeneficioProvider],
 })
 export class ConsultaCotasPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosConsultaCotas>();
 
   /** Set once the page has loaded: true when a yield or quota entry was given. */
   regraMaio?: boolean;

@@ -17,6 +17,12 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** One INSS benefit: its header data and an accordion of its instalments. */
+/** Navigation parameters of a benefit's instalments. */
+export interface ParametrosInssDetalhe {
+  /** The entries of `dados-inss-parcelas` of the tapped benefit; the first counts. */
+  beneficio?: ParcelasInss[];
+}
+
 @Component({
   selector: 'page-consulta-inss-detalhe',
   templateUrl: 'consulta-inss-detalhe.html',
@@ -24,7 +30,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class ConsultaInssDetalhePage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosInssDetalhe>();
 
   beneficios?: DetalheBeneficioInss;
   numbeneficio?: number;

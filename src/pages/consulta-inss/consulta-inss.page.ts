@@ -7,6 +7,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { Chave } from '../../constantes/chaves';
+import { SemParametros } from '../../models/navegacao';
 
 export const SEM_BENEFICIOS_CPF = 'Não há benefícios disponíveis para este CPF.';
 export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente novamente mais tarde.';
@@ -19,7 +20,7 @@ export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente 
   imports: [IonicModule, CustomNavbarModule],
 })
 export class ConsultaInssPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   items: BeneficioInss[] | '' = [];
   mensagemNegocial?: string;

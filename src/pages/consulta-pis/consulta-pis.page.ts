@@ -50,6 +50,16 @@ interface ValoresAbono {
 }
 
 /** The worker's current PIS exercise in up to three cards: wage bonus, quotas and yield. */
+/** Navigation parameters of the PIS exercise: entries as stored, checked on entry. */
+export interface ParametrosConsultaPis {
+  /** The wage-bonus entry, or "erro" when its query failed. */
+  data?: unknown;
+  /** The yield entry. */
+  data1?: unknown;
+  /** The quota entry. */
+  data2?: unknown;
+}
+
 @Component({
   selector: 'page-consulta-pis',
   templateUrl: 'consulta-pis.html',
@@ -58,7 +68,7 @@ interface ValoresAbono {
   providers: [BeneficioProvider],
 })
 export class ConsultaPisPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosConsultaPis>();
 
   /** Undefined is "none"; the empty record stands until entering, and during a wage-bonus retry. */
   abonoSelecionado?: TipoDadosBeneficiosNis = new TipoDadosBeneficiosNis();

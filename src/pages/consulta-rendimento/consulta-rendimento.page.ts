@@ -34,6 +34,12 @@ function paraIso(data: string | undefined): string | undefined {
 }
 
 /** One PIS yield entry, with a reminder on the wage-bonus payment date of the worker's month of birth. */
+/** Navigation parameters of the yield screen. */
+export interface ParametrosConsultaRendimento {
+  /** The yield entry as stored, checked on entry. */
+  data?: unknown;
+}
+
 @Component({
   selector: 'page-consulta-rendimento',
   templateUrl: 'consulta-rendimento.html',
@@ -41,7 +47,7 @@ function paraIso(data: string | undefined): string | undefined {
   imports: [IonicModule, CustomNavbarModule],
 })
 export class ConsultaRendimentoPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosConsultaRendimento>();
 
   /** Undefined when the page was opened without an entry. */
   rendimentoSelecionado?: TipoDadosBeneficiosNis = new TipoDadosBeneficiosNis();

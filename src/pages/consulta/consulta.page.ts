@@ -16,6 +16,7 @@ import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { MensagensProvider } from '../../providers/mensagens/mensagens';
+import { adapterError, isAdapterError } from '../../providers/mobile-first/mobile-first';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { PassoInssProvider } from '../../providers/passo-inss/passo-inss';
@@ -23,6 +24,7 @@ import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { Chave, ChaveArmazenada, Topico } from '../../constantes/chaves';
+import { PageParams } from '../../models/navegacao';
 
 /** What the display rules read of a record of the PIS exercise. */
 interface RegistroPis {
@@ -53,7 +55,7 @@ function temCatalogo(c: CatalogoAjuda | null | undefined): c is CatalogoAjuda {
   providers: [BeneficioProvider],
 })
 export class ConsultaPage implements OnInit, OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   nameUser = '';
   cpf = '';
@@ -324,7 +326,10 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async onConsultarPis(): Promise<void> {
-    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) return this.informe.abrirPopoverErroNis();
+    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) {
+      void this.informe.abrirPopoverErroNis();
+      return;
+    }
     let dados = this.abono;
     if (dados === 'erro') {
       dados = await this.storage.get<unknown>(Chave.DADOS_PIS);
@@ -363,7 +368,10 @@ export class ConsultaPage implements OnInit, OnDestroy {
   }
 
   async onConsultarAbono(): Promise<void> {
-    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) return this.informe.abrirPopoverErroNis();
+    if ((await this.storage.get<boolean>(Chave.USUARIO_SEM_NIS)) === true) {
+      void this.informe.abrirPopoverErroNis();
+      return;
+    }
     const valor = await this.storage.get<unknown>(Chave.DADOS_ABONO_HARVE);
     if (valor === 'erro' && (await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true) {
       this.sso.loginErroServico();

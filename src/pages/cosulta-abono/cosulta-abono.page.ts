@@ -11,6 +11,7 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { Chave } from '../../constantes/chaves';
+import { SemParametros } from '../../models/navegacao';
 
 /** One item of the older wage-bonus history, as far as this page reads it. */
 export interface ItemHistoricoAbono {
@@ -31,7 +32,7 @@ const SITUACOES_HISTORICO = ['1', '2', '3', '4', '5', '7'];
   providers: [BeneficioProvider],
 })
 export class CosultaAbonoPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   readonly mensagemPrint = 'O Calendário de Pagamentos do Abono Salarial mudou.';
   readonly mensagemPrint2 =

@@ -27,6 +27,14 @@ import { UserData } from '../../providers/user-data/user-data';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
+/** Navigation parameters of the instalment screen, as the Consultas screen gives them. */
+export interface ParametrosSeguro {
+  /** The stored answer with its instalments, or "erro". */
+  parcelas?: RespostaSeguroDesemprego | 'erro';
+  /** The stored answer with business messages, or the empty text. */
+  negocial?: RespostaSeguroDesemprego | '';
+}
+
 @Component({
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
@@ -35,7 +43,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosSeguro>();
 
   semBeneficio = false;
   erroSeguroConsulta = false;
@@ -132,8 +140,8 @@ export class CosultaSeguroPage implements OnInit {
   }
 
   /** One entry per business message; the template shows none of them. */
-  pushNegocial(registro: RespostaSeguroDesemprego | undefined = this.navParams.get('negocial')): void {
-    this.negociais = (registro?.negocial ?? []).map((negocial) => ({ expanded: false, negocial }));
+  pushNegocial(registro: RespostaSeguroDesemprego | '' | undefined = this.navParams.get('negocial')): void {
+    this.negociais = ((registro || undefined)?.negocial ?? []).map((negocial) => ({ expanded: false, negocial }));
     this.dialog.hideLoading();
   }
 

@@ -12,6 +12,12 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 
 /** The printable NIS card, opened as a popover with the display slots as `dados`. */
+/** Navigation parameters of the printable card. */
+export interface ParametrosImprimeNis {
+  /** The record's display slots. */
+  dados?: readonly string[];
+}
+
 @Component({
   selector: 'page-imprime-nis',
   templateUrl: 'imprime-nis.html',
@@ -19,7 +25,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   imports: [IonicModule, ConteudoRolavelDirective],
 })
 export class ImprimeNisPage implements OnInit {
-  navParams = new NavParams();
+  navParams = new NavParams<ParametrosImprimeNis>();
 
   resultado: string[] = [];
   dataHj = '';

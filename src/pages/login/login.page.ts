@@ -28,6 +28,7 @@ import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
 import { Validations } from '../../utils/validations/validations';
 import { Chave, Topico } from '../../constantes/chaves';
+import { SemParametros } from '../../models/navegacao';
 
 const CHAVE_NIS_RECUPERADO = Chave.NIS_RECUPERADO;
 
@@ -61,7 +62,7 @@ function descreverFalha(erro: unknown): string {
   providers: [AjudaProvider],
 })
 export class LoginPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   blackdrop = false;
   documento = '';

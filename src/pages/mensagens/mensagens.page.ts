@@ -14,6 +14,7 @@ import { MensagensProvider, UPDATE_BADGE } from '../../providers/mensagens/mensa
 import { chaveLidas, ChaveLidas, Topico } from '../../constantes/chaves';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
+import { PageParams } from '../../models/navegacao';
 
 export const SEM_MENSAGENS = 'Não existem mensagens para você';
 export const MENSAGERIA_INDISPONIVEL =
@@ -59,7 +60,7 @@ export function ordenarPorId(itens: readonly ItemMensagem[]): ItemMensagem[] {
   providers: [MensagensProvider],
 })
 export class MensagensPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   listaMensagens: ItemMensagem[] = [];
   msgUsuario?: string;

@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, Inject, inject, OnDestroy } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
+import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   CadastroNis,
@@ -30,6 +28,7 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
+import { ImagensProvider } from '../../providers/imagens/imagens';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
@@ -37,11 +36,11 @@ import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 import { Chave, Topico } from '../../constantes/chaves';
+import { PageParams } from '../../models/navegacao';
 
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
 
-let logo: Promise<string> | undefined;
 
 /** The signed-in worker's NIS record, its PDF and its printable card. */
 @Component({
@@ -51,7 +50,7 @@ let logo: Promise<string> | undefined;
   imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class MeuNisPage implements OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<PageParams>();
 
   meuNis?: CadastroNis;
   resultado: string[] = [];
@@ -78,8 +77,7 @@ export class MeuNisPage implements OnDestroy {
     private readonly informe: InformeProvider,
     private readonly auth: AuthProvider,
     private readonly sso: SsoProvider,
-    private readonly http: HttpClient,
-    private readonly popoverCtrl: PopoverController,
+    private readonly imagens: ImagensProvider,
     @Inject(DEVICE) private readonly device: DeviceInfo,
     @Inject(PDF_MAKER) private readonly pdfMaker: PdfMaker,
     @Inject(FILE_SYSTEM) private readonly files: AppFileSystem,
@@ -104,7 +102,7 @@ export class MeuNisPage implements OnDestroy {
     this.subs.clear();
   }
 
-  /** Stamps, keeps and shows a record, and builds its document. */
+  /** Stamps, keeps and shows a record, and builds its PDF. */
   private carregar(registro: CadastroNis): void {
     const agora = new Date();
     this.dataHj = dataAtualFormatada(agora);
@@ -211,7 +209,8 @@ export class MeuNisPage implements OnDestroy {
 
   createPdf(): void {
     const slots = [...this.resultado];
-    const pronto = this.logoDataUrl()
+    const pronto = this.imagens
+      .dataUrl(LOGO_PDF)
       .then((img) => this.pdfMaker.createPdf(montarDocumentoNis(slots, this.dataHj, this.horahj, img)))
       .then((r) => {
         if (!r.ok) {
@@ -235,12 +234,13 @@ export class MeuNisPage implements OnDestroy {
     const nome = nomeArquivoNis(this.dataHjArquivo);
     if (this.device.platform() !== 'browser') {
       this.buttonHabilitado = false;
-      this.informe.abrirPopoverImprimeMeuNis(this.resultado);
+      // Not awaited: the card shows while the bytes are made and written.
+      const cartao = this.informe.abrirPopoverImprimeMeuNis(this.resultado);
       const doc = await this.pdfPronto;
       const corpo = doc ? await doc.getBlob() : { ok: false as const, erro: 'Documento indisponível.' };
-      if (!corpo.ok) return this.falhaSalvar(corpo.erro, true);
+      if (!corpo.ok) return this.falhaSalvar(corpo.erro, cartao);
       const gravado = await this.files.writeFile(this.files.dataDirectory, nome, corpo.valor, { replace: true });
-      if (!gravado.ok) return this.falhaSalvar(gravado.erro, true);
+      if (!gravado.ok) return this.falhaSalvar(gravado.erro, cartao);
       // The viewer's outcome is not reported: the file is written either way.
       void this.opener.open(gravado.path, 'application/pdf');
       this.buttonHabilitado = true;
@@ -253,18 +253,13 @@ export class MeuNisPage implements OnDestroy {
     this.dialog.hideLoading();
   }
 
-  private async falhaSalvar(erro: string, comCartao = false): Promise<void> {
+  private async falhaSalvar(erro: string, cartao?: Promise<unknown>): Promise<void> {
     console.error('Meu NIS: falha ao salvar o PDF.', erro);
     this.buttonHabilitado = true;
     this.dialog.hideLoading();
-    // The card is opened without waiting for it: the alert must come after it, or it would stand behind it.
-    if (comCartao) await this.cartaoCriado();
-    this.dialog.showMessage(MSG_FALHA_PDF, 'Fechar');
-  }
-
-  /** Waits (briefly) until the printable card's popover exists. */
-  private async cartaoCriado(): Promise<void> {
-    for (let i = 0; i < 40 && !(await this.popoverCtrl.getTop()); i++) await new Promise((r) => setTimeout(r, 50));
+    // The alert must come after the card, or it would stand behind it.
+    await cartao;
+    void this.dialog.showMessage(MSG_FALHA_PDF, 'Fechar');
   }
 
   dataAtualFormatada(): string {
@@ -277,24 +272,5 @@ export class MeuNisPage implements OnDestroy {
 
   horaAtualFormatada(): string {
     return horaAtualFormatada();
-  }
-
-  /** The document's logo, read once from the app's images as a data URL. */
-  private logoDataUrl(): Promise<string> {
-    logo ??= firstValueFrom(this.http.get(LOGO_PDF, { responseType: 'blob' }))
-      .then(
-        (blob) =>
-          new Promise<string>((resolve, reject) => {
-            const leitor = new FileReader();
-            leitor.onload = () => resolve(String(leitor.result));
-            leitor.onerror = () => reject(leitor.error);
-            leitor.readAsDataURL(blob);
-          }),
-      )
-      .catch((err: unknown) => {
-        logo = undefined;
-        throw err;
-      });
-    return logo;
   }
 }

@@ -9,9 +9,11 @@ import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/sys
 import { AuthProvider } from '../../providers/auth/auth';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
+import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { Chave } from '../../constantes/chaves';
+import { SemParametros } from '../../models/navegacao';
 
 /** The credential check sent to the bank's credential-validation service. */
 export interface PedidoValidacaoCredencial {
@@ -46,7 +48,7 @@ function mensagemDaFalha(falha: unknown): string {
   providers: [AuthProvider],
 })
 export class ModalValidaSenhaPage {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   password = '';
   ajudaAberta = false;
@@ -61,6 +63,7 @@ export class ModalValidaSenhaPage {
     private readonly userData: UserData,
     private readonly dialog: Dialog,
     @Inject(SYSTEM_BROWSER) private readonly browser: SystemBrowser,
+    private readonly nav: NavService,
   ) {}
 
   onDismiss(): void {
@@ -125,7 +128,7 @@ export class ModalValidaSenhaPage {
   /** Closes the modal that holds this page. */
   private async fechar(): Promise<void> {
     this.ajudaAberta = false;
-    const modal = this.el.nativeElement.closest('ion-modal');
+    const modal = this.nav.modalOf(this.el);
     if (modal) await modal.dismiss().catch(() => undefined);
     else await this.modalCtrl.dismiss().catch(() => undefined);
   }

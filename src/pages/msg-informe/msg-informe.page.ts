@@ -93,7 +93,7 @@ export class MsgInformePage implements OnInit {
   }
 
   closePopover(): Promise<boolean> {
-    const popover = this.host.nativeElement.closest('ion-popover');
+    const popover = this.nav.popoverOf(this.host);
     const fechar = popover ? popover.dismiss() : this.popoverCtrl.dismiss();
     return fechar.catch(() => false);
   }

@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { SemParametros } from '../../models/navegacao';
 
 interface AbaServico {
   /** Icon name of the tab. */
@@ -22,7 +23,7 @@ interface AbaServico {
   imports: [IonicModule, CustomNavbarModule],
 })
 export class OutrosServicosPage implements AfterViewInit {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
 
   readonly abas: readonly AbaServico[] = [
     { icone: 'gps', simbolo: 'locate-outline', rotulo: 'Atendimento', raiz: 'AtendimentoPage' },

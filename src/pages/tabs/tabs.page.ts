@@ -5,7 +5,7 @@ import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { CatalogoAjuda } from '../../models/ajuda';
-import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, valorBadge } from '../../models/navegacao';
+import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, SemParametros, valorBadge } from '../../models/navegacao';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { KEYBOARD, SoftKeyboard } from '../../platform/keyboard/keyboard';
@@ -57,7 +57,7 @@ const PARAMETROS_RAIZ: PageParams = { showMenu: 1 };
   providers: [AjudaProvider, IN_APP_BROWSER_PROVIDER],
 })
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
-  navParams = new NavParams();
+  navParams = new NavParams<SemParametros>();
   readonly abas = ABAS;
   selecionada = 0;
   qtdMensagens: unknown = '';

@@ -78,3 +78,11 @@ export interface MobileFirstSettings {
 
 /** The document event the client fires once it has loaded. */
 export const MFP_LOADED_EVENT = 'mfpjsloaded';
+
+/** The back-end client's announcement that it has loaded. */
+export interface MobileFirstLoadSignal {
+  /** Calls the handler at each announcement from now on; the returned function stops that. */
+  onLoaded(handler: () => void): () => void;
+}
+
+export const MOBILE_FIRST_LOADED = new InjectionToken<MobileFirstLoadSignal>('MOBILE_FIRST_LOADED');

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { WebMobileFirstClient } from './mobile-first.web';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebMobileFirstClient, WebMobileFirstLoadSignal } from './mobile-first.web';
 
 type Call = { method: string; path: string; session?: string; body?: unknown };
 
@@ -111,5 +111,27 @@ describe('WebMobileFirstClient', () => {
     expect(await c.logout('SecurityAdapterVornaVinculacao').catch((e: unknown) => e)).toMatchObject({ status: 500 });
     await c.invoke({ path: '/adapters/a/2', method: 'GET' });
     expect(b.calls.at(-1)?.session).toBe('s1');
+  });
+});
+
+describe('WebMobileFirstLoadSignal', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("hears the announcement of each client the page creates, until it is stopped", async () => {
+    const pagina = new EventTarget();
+    vi.stubGlobal('document', pagina);
+    const ouvidos: number[] = [];
+    const parar = new WebMobileFirstLoadSignal(pagina).onLoaded(() => ouvidos.push(ouvidos.length));
+    const criar = () => new WebMobileFirstClient({ baseUrl: 'http://mf.test', defaultTimeout: 1000, appVersion: '1' }, { fetch: backend().fetch });
+    criar();
+    // The client announces itself right after construction, not during it.
+    expect(ouvidos).toEqual([]);
+    await vi.waitFor(() => expect(ouvidos).toEqual([0]));
+    parar();
+    const depois = vi.fn();
+    new WebMobileFirstLoadSignal(pagina).onLoaded(depois);
+    criar();
+    await vi.waitFor(() => expect(depois).toHaveBeenCalledTimes(1));
+    expect(ouvidos).toEqual([0]);
   });
 });

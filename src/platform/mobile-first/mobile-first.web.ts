@@ -7,6 +7,7 @@ import {
   MfRequest,
   MfResponse,
   MobileFirstClient,
+  MobileFirstLoadSignal,
   MobileFirstSettings,
 } from './mobile-first';
 import { isRecord } from '../../models/registro';
@@ -244,6 +245,18 @@ function parseBody(text: string): unknown {
 
 /** Time-out of a request that gives none. */
 export const DEFAULT_MOBILE_FIRST_TIMEOUT = ENV.TIMEOUTS.mobileFirst;
+
+/** Hears the client's document event. */
+export class WebMobileFirstLoadSignal implements MobileFirstLoadSignal {
+  constructor(private readonly target: EventTarget) {}
+
+  onLoaded(handler: () => void): () => void {
+    const listener = (): void => handler();
+    this.target.addEventListener(MFP_LOADED_EVENT, listener);
+    return () => this.target.removeEventListener(MFP_LOADED_EVENT, listener);
+  }
+}
+
 /** The client against the environment's mobile back end. */
 export function mobileFirstWebClient(appVersion: string): WebMobileFirstClient {
   return new WebMobileFirstClient({

@@ -11,7 +11,7 @@ export type DialogButton = string | AlertButton;
  * right after an open never leaves the overlay on screen.
  */
 class Held<T extends HTMLIonLoadingElement | HTMLIonAlertElement> {
-  constructor(private readonly shown: Promise<T | undefined>) {}
+  constructor(readonly shown: Promise<T | undefined>) {}
 
   /** Resolves once the overlay is gone (its fade and the focus it hands back included). */
   close(): Promise<void> {
@@ -42,10 +42,10 @@ export class Dialog {
     private readonly alertCtrl: AlertController,
   ) {}
 
-  /** Shows the overlay unless one is already up (the options are then ignored). */
-  showLoading(options?: LoadingOptions): void {
-    if (this.loading) return;
-    this.loading = new Held(present(this.loadingCtrl.create(carregandoNomeado(options ?? {}))));
+  /** Shows the overlay unless one is already up (the options are then ignored); resolves with the overlay on screen, undefined when it could not be shown. */
+  showLoading(options?: LoadingOptions): Promise<HTMLIonLoadingElement | undefined> {
+    this.loading ??= new Held(present(this.loadingCtrl.create(carregandoNomeado(options ?? {}))));
+    return this.loading.shown;
   }
 
   /** Resolves once the overlay has gone; callers that only hide need not wait. */
@@ -56,22 +56,23 @@ export class Dialog {
     return closing;
   }
 
-  showMessage(message: string, button: DialogButton = 'OK'): void {
-    this.showAlert({ message, buttons: [button] });
+  showMessage(message: string, button: DialogButton = 'OK'): Promise<HTMLIonAlertElement | undefined> {
+    return this.showAlert({ message, buttons: [button] });
   }
 
-  showPrompt(message: string, confirm: DialogButton = 'OK', cancel: DialogButton = 'Cancelar'): void {
-    this.showAlert({ header: message, buttons: [cancel, confirm] });
+  showPrompt(message: string, confirm: DialogButton = 'OK', cancel: DialogButton = 'Cancelar'): Promise<HTMLIonAlertElement | undefined> {
+    return this.showAlert({ header: message, buttons: [cancel, confirm] });
   }
 
-  showToast(message: string, _flag = true): void {
-    this.showAlert({ header: message, buttons: [] });
+  showToast(message: string, _flag = true): Promise<HTMLIonAlertElement | undefined> {
+    return this.showAlert({ header: message, buttons: [] });
   }
 
-  /** Replaces any alert held before. */
-  showAlert(options: AlertOptions, _flag = false): void {
+  /** Replaces any alert held before; resolves with the alert on screen, undefined when it could not be shown. */
+  showAlert(options: AlertOptions, _flag = false): Promise<HTMLIonAlertElement | undefined> {
     if (this.alert) this.hideAlert();
     this.alert = new Held(present(this.alertCtrl.create(alertaNomeado(options))));
+    return this.alert.shown;
   }
 
   hideAlert(): void {

@@ -52,30 +52,34 @@ export class InformeProvider {
     return this.preCarga;
   }
 
-  abrirPopover(msg: string, botao: string, logo?: string): void {
+  abrirPopover(msg: string, botao: string, logo?: string): Promise<HTMLIonPopoverElement | undefined> {
     const params: ParametrosInforme = { msg, botao, logo };
-    this.abrir('MsgInformePage', params, 'informe-popover', 'Aviso');
+    return this.abrir('MsgInformePage', params, 'informe-popover', 'Aviso');
   }
 
-  abrirPopoverAgendamento(msg: string, botao: string, logo?: string, valor1?: string): void {
+  abrirPopoverAgendamento(msg: string, botao: string, logo?: string, valor1?: string): Promise<HTMLIonPopoverElement | undefined> {
     const params: ParametrosInforme = { msg, botao, logo, valor1 };
-    this.abrir('MsgInformePage', params, 'informe-popover-agendamento', 'Lembrete');
+    return this.abrir('MsgInformePage', params, 'informe-popover-agendamento', 'Lembrete');
   }
 
-  abrirPopoverErroNis(): void {
-    this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', 'Recuperação do NIS', () => this.events.publish(Topico.HIDE_LOADING_ERROR));
+  abrirPopoverErroNis(): Promise<HTMLIonPopoverElement | undefined> {
+    return this.abrir('AjudaLoginPage', { acao: 'semnis' }, 'ajuda-popover', 'Recuperação do NIS', () => this.events.publish(Topico.HIDE_LOADING_ERROR));
   }
 
-  abrirPopoverImprimeMeuNis(dados: readonly unknown[]): void {
-    this.abrir('ImprimeNisPage', { dados }, 'imprime-popover', 'Cartão do NIS');
+  abrirPopoverImprimeMeuNis(dados: readonly string[]): Promise<HTMLIonPopoverElement | undefined> {
+    return this.abrir('ImprimeNisPage', { dados }, 'imprime-popover', 'Cartão do NIS');
   }
 
-  abrirPopoverPixBanner(): void {
-    void this.nav
-      .modal('PixBannerPage', { acao: 'semnis' }, { htmlAttributes: { 'aria-label': 'Pix' } })
-      .then((modal) => modal?.onDidDismiss())
-      .then(() => console.log('Banner Pix fechado.'))
-      .catch((err: unknown) => console.error('InformeProvider: falha ao abrir o banner Pix.', err));
+  /** Resolves with the banner's modal once presented; undefined when it could not be opened. */
+  abrirPopoverPixBanner(): Promise<HTMLIonModalElement | undefined> {
+    const aberto = this.nav
+      .modal('PixBannerPage', { acao: 'semnis' }, { cssClass: 'pix-banner-modal', htmlAttributes: { 'aria-label': 'Pix' } })
+      .catch((err: unknown) => {
+        console.error('InformeProvider: falha ao abrir o banner Pix.', err);
+        return undefined;
+      });
+    void aberto.then((modal) => modal?.onDidDismiss().then(() => console.log('Banner Pix fechado.')));
+    return aberto;
   }
 
   /**
@@ -87,23 +91,29 @@ export class InformeProvider {
     return page === 'AjudaLoginPage' ? { 'aria-label': nome } : { role: 'dialog', 'aria-label': nome };
   }
 
-  /** Announces the popover, presents it without waiting, and announces its closing, however it closes. `nome` names the dialog for assistive technology. */
-  private abrir(page: string, params: object, cssClass: string, nome: string, aoAbrir?: () => void): void {
+  /**
+   * Announces the popover, presents it, and announces its closing, however it closes. `nome` names
+   * the dialog for assistive technology. Resolves with the popover once presented (undefined when it
+   * could not be opened); callers need not wait.
+   */
+  private abrir(page: string, params: object, cssClass: string, nome: string, aoAbrir?: () => void): Promise<HTMLIonPopoverElement | undefined> {
     this.events.publish(Topico.ENABLE_BLACKDROP, true);
     aoAbrir?.();
     const fechado = (): void => {
       this.events.publish(Topico.ENABLE_BLACKDROP, false);
     };
-    void this.nav
+    return this.nav
       .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(page, nome) })
       .then((popover) => {
         // A page that could not be opened must not leave the screens dimmed.
-        if (!popover) return fechado();
-        void popover.onDidDismiss().then(fechado);
+        if (!popover) fechado();
+        else void popover.onDidDismiss().then(fechado);
+        return popover;
       })
       .catch((err: unknown) => {
         console.error(`InformeProvider: falha ao abrir "${page}".`, err);
         fechado();
+        return undefined;
       });
   }
 }

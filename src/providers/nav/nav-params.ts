@@ -1,10 +1,9 @@
-/** Parameters handed to a page opened by name; pages read them with `get`. */
-export class NavParams<T extends object = Record<string, any>> {
+/** Parameters handed to a page opened by name; `T` is the record the page takes, read with `get`. */
+export class NavParams<T extends object> {
   constructor(public readonly data: T = {} as T) {}
 
-  get<K extends keyof T & string>(key: K): T[K] | undefined;
-  get(key: string): any;
-  get(key: string): any {
-    return (this.data as Record<string, unknown>)[key];
+  /** An opener may leave any field out: what it did not give reads as undefined. */
+  get<K extends keyof T>(key: K): T[K] {
+    return this.data[key];
   }
 }

@@ -1,7 +1,8 @@
-import { Injectable, Type } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable, Type } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
 import type { ModalOptions, PopoverOptions } from '@ionic/core';
-import { PAGE_REGISTRY, PageEntry } from '../../app/pages';
+import { PAGE_REGISTRY, RegistroPagina } from '../../app/pages';
 import { NavParams } from './nav-params';
 
 /** Pages loaded before start (not lazily) register their class here. */
@@ -19,7 +20,7 @@ type Where = Element | { nativeElement: Element } | null | undefined;
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly entries = new Map<string, PageEntry>(PAGE_REGISTRY.map((e) => [e.name, e]));
+  private readonly entries = new Map<string, RegistroPagina>(PAGE_REGISTRY.map((e) => [e.name, e]));
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly names = new WeakMap<Type<unknown>, string>();
   private rootNav?: HTMLIonNavElement;
@@ -27,9 +28,10 @@ export class NavService {
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly popoverCtrl: PopoverController,
+    @Inject(DOCUMENT) private readonly document: Document,
   ) {}
 
-  get registry(): ReadonlyMap<string, PageEntry> {
+  get registry(): ReadonlyMap<string, RegistroPagina> {
     return this.entries;
   }
 
@@ -119,6 +121,36 @@ export class NavService {
     return popover;
   }
 
+  /** The modal that holds the element, when it stands in one. */
+  modalOf(where: Where): HTMLIonModalElement | undefined {
+    return this.holder<HTMLIonModalElement>(where, 'ion-modal');
+  }
+
+  /** The popover that holds the element, when it stands in one. */
+  popoverOf(where: Where): HTMLIonPopoverElement | undefined {
+    return this.holder<HTMLIonPopoverElement>(where, 'ion-popover');
+  }
+
+  /**
+   * Calls the handler once, at the next page change of any nav; the returned function removes it
+   * before that. Navigation events do not bubble, so the document listens in the capture phase.
+   */
+  onNextPageChange(handler: () => void): () => void {
+    const onChange = (): void => {
+      remove();
+      handler();
+    };
+    const remove = (): void => this.document.removeEventListener('ionNavDidChange', onChange, true);
+    this.document.addEventListener('ionNavDidChange', onChange, true);
+    return remove;
+  }
+
+  private holder<T extends Element>(where: Where, tag: string): T | undefined {
+    if (!where) return undefined;
+    const el = where instanceof Element ? where : where.nativeElement;
+    return (el.closest(tag) as T | null) ?? undefined;
+  }
+
   private remember(name: string, page: Type<unknown>): Type<unknown> {
     this.loaded.set(name, page);
     this.names.set(page, name);
@@ -126,8 +158,6 @@ export class NavService {
   }
 
   private navOf(where: Where): HTMLIonNavElement | undefined {
-    if (!where) return undefined;
-    const el = where instanceof Element ? where : where.nativeElement;
-    return (el.closest('ion-nav') as HTMLIonNavElement | null) ?? undefined;
+    return this.holder<HTMLIonNavElement>(where, 'ion-nav');
   }
 }
