@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, NgZone, Optional } from '@angular/core';
 import { CHAVES_SECRETAS, CHAVES_SELADAS } from '../../constantes/chaves';
 import { SECRET_CIPHER, SecretCipher } from '../../platform/secure-key/secure-key';
 
@@ -55,6 +55,7 @@ export class AppStorage {
   constructor(
     @Inject(KEY_VALUE_BACKEND) private readonly backend: Promise<KeyValueBackend>,
     @Optional() @Inject(SECRET_CIPHER) private readonly cipher: SecretCipher | null,
+    @Optional() private readonly zone: NgZone | null = null,
   ) {}
 
   /** The stored value, or null when absent; a sealed record that cannot be opened counts as absent. */
@@ -124,11 +125,13 @@ export class AppStorage {
   clear(): Promise<void> {
     this.clears++;
     this.known.clear();
-    const run = Promise.all([this.barrier, ...this.tails.values()]).then(async () => {
-      const db = await this.backend;
-      if (!db.clear) throw new Error('O armazenamento não sabe remover todas as chaves.');
-      await db.clear();
-    });
+    const run = Promise.all([this.barrier, ...this.tails.values()]).then(() =>
+      this.outside(async () => {
+        const db = await this.backend;
+        if (!db.clear) throw new Error('O armazenamento não sabe remover todas as chaves.');
+        await db.clear();
+      }),
+    );
     this.barrier = run.catch(() => undefined);
     this.tails.clear();
     return run;
@@ -156,13 +159,18 @@ export class AppStorage {
     return run;
   }
 
+  private outside<R>(fn: () => Promise<R>): Promise<R> {
+    return this.zone ? this.zone.runOutsideAngular(fn) : fn();
+  }
+
   private forget(key: string): void {
     this.known.delete(key);
     this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
   private enqueue<R>(key: string, op: (db: KeyValueBackend) => Promise<R>): Promise<R> {
-    const run = (this.tails.get(key) ?? this.barrier).then(async () => op(await this.backend));
+    // The back end's own callbacks need no change detection; the caller's continuations still get it.
+    const run = (this.tails.get(key) ?? this.barrier).then(() => this.outside(async () => op(await this.backend)));
     // A failing operation must not block the ones behind it.
     const tail = run.catch(() => undefined);
     this.tails.set(key, tail);
