@@ -14,6 +14,8 @@ const SANDBOX_PORT = 8300;
 const APP_PORT = 8101;
 const DELAY_MS = 100;
 const RUNS = 5;
+/** The build to serve; another folder (BENCH_ROOT) lets two builds be compared on the same machine. */
+const ROOT = process.env['BENCH_ROOT'] ?? 'dist-e2e';
 const AIM = 1.1;
 const CPF = '52998224725';
 const SENHA = 'vorna123';
@@ -59,11 +61,14 @@ async function medir(page: Page, control: SandboxControl): Promise<Medida> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync('dist-e2e/index.html')) run('npx ng build --configuration e2e');
+  if (!existsSync(`${ROOT}/index.html`)) {
+    if (ROOT !== 'dist-e2e') throw new Error(`${ROOT}/index.html não existe.`);
+    run('npx ng build --configuration e2e');
+  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium não encontrado no PATH (apt-get install -y chromium).');
   const sandbox = await startSandbox({ port: SANDBOX_PORT });
-  const app: { url: string; close(): Promise<void> } = await serveApp({ root: 'dist-e2e', port: APP_PORT });
+  const app: { url: string; close(): Promise<void> } = await serveApp({ root: ROOT, port: APP_PORT });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   const control = new SandboxControl(sandbox.url);
   try {

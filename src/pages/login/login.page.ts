@@ -137,7 +137,7 @@ export class LoginPage implements OnDestroy {
       }
       this.dialog.showLoading();
       void this.sso.login();
-      preCarregarPosLogin(this.nav);
+      preCarregarPosLogin(this.nav, this.storage);
     } finally {
       this.acessando = false;
     }

@@ -1,4 +1,4 @@
-import { Inject, Injectable } from '@angular/core';
+import { Inject, Injectable, NgZone, Optional } from '@angular/core';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
@@ -90,6 +90,7 @@ export class MobileFirstProvider {
     private readonly constants: Constants,
     dialogComponent: DialogComponent,
     events: Events,
+    @Optional() private readonly zone: NgZone | null = null,
   ) {
     alertaPush = dialogComponent;
     events.subscribe(Constants.REDIRECT_INITIAL, () => (this.novoAcesso = true));
@@ -106,15 +107,17 @@ export class MobileFirstProvider {
     headers['capDevice'] = JSON.stringify(this.buildCapDevice());
     await this.encerrarSessaoDeOutroToken();
     let resposta: MfResponse;
+    const pedido = {
+      path: `/adapters/${request.adapter}/${procedimento}`,
+      method,
+      timeout: request.timeout || undefined,
+      queryParameters: request.queryParameters,
+      headers,
+      body: request.body,
+    };
     try {
-      resposta = await this.client.invoke({
-        path: `/adapters/${request.adapter}/${procedimento}`,
-        method,
-        timeout: request.timeout || undefined,
-        queryParameters: request.queryParameters,
-        headers,
-        body: request.body,
-      });
+      // The exchange's own callbacks (challenge included) need no change detection; what follows here gets it.
+      resposta = await (this.zone ? this.zone.runOutsideAngular(() => this.client.invoke(pedido)) : this.client.invoke(pedido));
     } catch (falha) {
       return this.tratarFalha(asResponse(falha), request.adapter, correcaoNis);
     }

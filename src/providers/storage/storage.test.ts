@@ -60,6 +60,7 @@ describe('AppStorage', () => {
     expect(await store.get('token_response')).toEqual(tokens);
     expect(await store.get('cpf')).toBe('52998224725');
     expect(await store.get('nis_ativo')).toEqual(nisAtivo);
+    await store.ready();
     const raw = JSON.stringify([...db.raw.entries()]);
     for (const clear of ['eyJ.secret', '52998224725', 'Maria', '12034567899']) expect(raw).not.toContain(clear);
     expect(db.raw.get('network')).toBe('off');
@@ -93,5 +94,91 @@ describe('AppStorage', () => {
     expect(await store.get('token_response')).toBeNull();
     void store.set('network', 'on');
     expect(await store.get('network')).toBe('on');
+  });
+});
+
+/** A back end whose writes of the given keys wait until `open()` is called. */
+function gatedBackend(gated: readonly string[]): KeyValueBackend & { raw: Map<string, unknown>; open(): void; fail: Set<string> } {
+  const raw = new Map<string, unknown>();
+  const fail = new Set<string>();
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return {
+    raw,
+    fail,
+    open: () => release(),
+    get: async (k) => structuredClone(raw.get(k)),
+    set: async (k, v) => {
+      if (gated.includes(k)) await gate;
+      if (fail.has(k)) throw new Error('disco cheio');
+      raw.set(k, structuredClone(v));
+    },
+    remove: async (k) => {
+      if (gated.includes(k)) await gate;
+      raw.delete(k);
+    },
+  };
+}
+
+describe('AppStorage across keys', () => {
+  it('a slow write holds back its own key only, and sealing starts as the write is issued', async () => {
+    const db = gatedBackend(['cpf', 'token']);
+    db.raw.set('flag', 'antes');
+    const started: string[] = [];
+    const counting: SecretCipher = { encrypt: async (p) => (started.push(p), cipher.encrypt(p)), decrypt: cipher.decrypt };
+    const store = new AppStorage(Promise.resolve(db), counting);
+    const cpf = store.set('cpf', '52998224725');
+    void store.set('token', 'eyJ');
+    // Another key is answered while both writes wait for the disk.
+    expect(await store.get('flag')).toBe('antes');
+    expect(started).toEqual(['"52998224725"', '"eyJ"']);
+    // The written value is what a later read of the same key sees, before the disk has it.
+    expect(await store.get('cpf')).toBe('52998224725');
+    expect(db.raw.has('cpf')).toBe(false);
+    db.open();
+    await cpf;
+    await store.ready();
+    expect(await new AppStorage(Promise.resolve(db), cipher).get('token')).toBe('eyJ');
+  });
+
+  it.each([
+    { caso: 'read, write, read, remove, read', ops: ['get', 'set', 'get', 'remove', 'get'], esperado: ['antigo', 'novo', null] },
+    { caso: 'remove, read, write, read', ops: ['remove', 'get', 'set', 'get'], esperado: [null, 'novo'] },
+  ])('keeps the order of one key on a fresh instance: $caso', async ({ ops, esperado }) => {
+    const db = jitteryBackend();
+    db.raw.set('k', 'antigo');
+    const store = new AppStorage(Promise.resolve(db), null);
+    const reads: Promise<unknown>[] = [];
+    for (const op of ops) {
+      if (op === 'get') reads.push(store.get('k'));
+      else if (op === 'set') void store.set('k', 'novo');
+      else void store.remove('k');
+    }
+    expect(await Promise.all(reads)).toEqual(esperado);
+    await store.ready();
+    expect(db.raw.get('k')).toBe(ops.at(-2) === 'remove' ? undefined : 'novo');
+  });
+
+  it('a write the back end refuses is forgotten: the next read asks the back end', async () => {
+    const db = gatedBackend([]);
+    db.raw.set('k', 'gravado');
+    db.fail.add('k');
+    const store = new AppStorage(Promise.resolve(db), null);
+    await expect(store.set('k', 'perdido')).rejects.toThrow('disco cheio');
+    expect(await store.get('k')).toBe('gravado');
+  });
+
+  it('hands each reader its own copy', async () => {
+    const store = new AppStorage(Promise.resolve(jitteryBackend()), cipher);
+    const nisAtivo = { nome: 'Maria', nis: '12034567899' };
+    void store.set('nis_ativo', nisAtivo);
+    void store.set('network', { estado: 'on' });
+    nisAtivo.nome = 'outra';
+    const lido = (await store.get<{ nome: string }>('nis_ativo'))!;
+    lido.nome = 'mudado';
+    const rede = (await store.get<{ estado: string }>('network'))!;
+    rede.estado = 'off';
+    expect(await store.get('nis_ativo')).toEqual({ nome: 'Maria', nis: '12034567899' });
+    expect(await store.get('network')).toEqual({ estado: 'on' });
   });
 });
