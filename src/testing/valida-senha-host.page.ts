@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ValidaSenhaComponentModule } from '../components/valida-senha/valida-senha.module';
 
 /** End-to-end build only: a screen that places two password links, as a benefit screen would. */
@@ -14,6 +14,6 @@ import { ValidaSenhaComponentModule } from '../components/valida-senha/valida-se
       <valida-senha data-link="2"></valida-senha>
     </ion-content>
   `,
-  imports: [IonicModule, ValidaSenhaComponentModule],
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar, ValidaSenhaComponentModule],
 })
 export class ValidaSenhaHostPage {}

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Input, ViewEncapsulation } from '@angular/core';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, MenuController, ModalController } from '@ionic/angular/standalone';
 import { Events } from '../../providers/events/events';
 import { NavService } from '../../providers/nav/nav.service';
 
@@ -16,7 +16,7 @@ const INDICE_MENSAGENS = 4;
   styleUrls: ['custom-navbar.scss'],
   // The back button shows by the state of the page that holds the header, outside this view.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonicModule],
+  imports: [IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar],
 })
 export class CustomNavbarComponent {
   @Input() title = '';

@@ -1,6 +1,6 @@
 import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonDatetime, IonItem, IonLabel, IonList, IonModal, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   dataEventoParcela,
@@ -40,7 +40,7 @@ export interface BotaoData {
   selector: 'page-agendamento',
   templateUrl: 'agendamento.html',
   styleUrls: ['agendamento.scss'],
-  imports: [IonicModule, FormsModule, CustomNavbarModule],
+  imports: [IonButton, IonContent, IonDatetime, IonItem, IonLabel, IonList, IonModal, IonSelect, IonSelectOption, FormsModule, CustomNavbarModule],
   providers: [CALENDAR_PROVIDER],
 })
 export class AgendamentoPage implements OnInit, OnDestroy {

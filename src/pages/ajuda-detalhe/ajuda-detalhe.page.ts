@@ -1,5 +1,5 @@
 import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ItemAjuda } from '../../models/ajuda';
 import { abrirEndereco, acaoDaAncora, OPCOES_NAVEGADOR_AJUDA } from '../../providers/ajuda/ancoras';
@@ -16,7 +16,7 @@ const ESPERA_LINKS_MS = 500;
   selector: 'page-ajuda-detalhe',
   templateUrl: 'ajuda-detalhe.html',
   styleUrls: ['ajuda-detalhe.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, CustomNavbarModule],
 })
 export class AjudaDetalhePage implements OnInit, OnDestroy {
   navParams = new NavParams();

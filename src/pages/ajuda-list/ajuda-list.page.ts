@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { ItemAjuda } from '../../models/ajuda';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
@@ -9,7 +9,7 @@ import { NavService } from '../../providers/nav/nav.service';
   selector: 'page-ajuda-list',
   templateUrl: 'ajuda-list.html',
   styleUrls: ['ajuda-list.scss'],
-  imports: [IonicModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList],
 })
 export class AjudaListPage implements OnInit {
   navParams = new NavParams();

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
@@ -20,7 +20,7 @@ export { CHAVE_TENTATIVA_NIS_CPF };
   selector: 'page-ajuda-login',
   templateUrl: 'ajuda-login.html',
   styleUrls: ['ajuda-login.scss'],
-  imports: [IonicModule],
+  imports: [IonButton, IonIcon],
 })
 export class AjudaLoginPage implements OnInit, OnDestroy {
   navParams = new NavParams<{ acao?: string }>();

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnInit, QueryList, ViewChildren } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -16,7 +16,7 @@ interface AbaAjuda {
   selector: 'page-ajuda',
   templateUrl: 'ajuda.html',
   styleUrls: ['ajuda.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, CustomNavbarModule],
 })
 export class AjudaPage implements OnInit, AfterViewInit {
   navParams = new NavParams();

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ItemApp, LinhaApps, lerLinhasApps } from '../../models/apps';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -14,7 +14,7 @@ const NOME_ICONE = /^[a-z0-9-]+$/;
   selector: 'page-apps-vorna',
   templateUrl: 'apps-vorna.html',
   styleUrls: ['apps-vorna.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonCol, IonContent, IonGrid, IonRow, CustomNavbarModule],
   // The page's own opener, as its module provides.
   providers: [OpenAppsVorna],
 })

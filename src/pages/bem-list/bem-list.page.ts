@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Inject, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { LINKS } from '../../environments/links';
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
@@ -15,7 +15,7 @@ const TITULO_BEM = 'BEm 2021 - Perguntas Frequentes';
   selector: 'page-bem-list',
   templateUrl: 'bem-list.html',
   styleUrls: ['bem-list.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, CustomNavbarModule],
 })
 export class BemListPage implements OnInit {
   navParams = new NavParams();

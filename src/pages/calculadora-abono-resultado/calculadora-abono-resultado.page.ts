@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
@@ -17,7 +17,7 @@ export interface LinhaTabelaExemplo {
   selector: 'page-calculadora-abono-resultado',
   templateUrl: 'calculadora-abono-resultado.html',
   styleUrls: ['calculadora-abono-resultado.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonButton, IonContent, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoResultadoPage implements OnInit {
   navParams = new NavParams();

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonRange } from '@ionic/angular/standalone';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
@@ -36,7 +36,7 @@ const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julh
   selector: 'page-calculadora-abono',
   templateUrl: 'calculadora-abono.html',
   styleUrls: ['calculadora-abono.scss'],
-  imports: [IonicModule, FormsModule, MaskitoDirective, CustomNavbarModule],
+  imports: [IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonRange, FormsModule, MaskitoDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoPage implements OnDestroy {
   navParams = new NavParams();

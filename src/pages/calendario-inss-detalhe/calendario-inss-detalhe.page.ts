@@ -1,6 +1,6 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario, LinhaCalendario } from '../../models/calendario';
 import {
@@ -21,7 +21,7 @@ const TITULOS: Readonly<Record<number, string>> = { 1: TITULO_ATE_UM, 2: TITULO_
   selector: 'page-calendario-inss-detalhe',
   templateUrl: 'calendario-inss-detalhe.html',
   styleUrls: ['calendario-inss-detalhe.scss'],
-  imports: [IonicModule, FormsModule, CustomNavbarModule],
+  imports: [IonContent, IonSelect, IonSelectOption, FormsModule, CustomNavbarModule],
 })
 export class CalendarioInssDetalhePage implements OnInit {
   navParams = new NavParams();

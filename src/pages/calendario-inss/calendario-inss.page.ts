@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario } from '../../models/calendario';
 import { TITULO_ACIMA_UM, TITULO_ATE_UM, TITULO_PROVA_VIDA } from '../../providers/calendario/calendarioDados';
@@ -11,7 +11,7 @@ import { NavService } from '../../providers/nav/nav.service';
   selector: 'page-calendario-inss',
   templateUrl: 'calendario-inss.html',
   styleUrls: ['calendario-inss.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, CustomNavbarModule],
 })
 export class CalendarioInssPage implements OnInit {
   navParams = new NavParams();

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { LINKS } from '../../environments/links';
 import { EntradaCalendario, LinhaValor } from '../../models/calendario';
@@ -14,7 +14,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   selector: 'page-calendario',
   templateUrl: 'calendario.html',
   styleUrls: ['calendario.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalendarioPage implements OnInit {
   navParams = new NavParams();

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { PageParams } from '../../models/navegacao';
 import { AjudaProvider } from '../../providers/ajuda/ajuda';
@@ -19,7 +19,7 @@ const ABA_AJUDA = 2;
   selector: 'page-consulta-cotas',
   templateUrl: 'consulta-cotas.html',
   styleUrls: ['consulta-cotas.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class ConsultaCotasPage implements OnInit {

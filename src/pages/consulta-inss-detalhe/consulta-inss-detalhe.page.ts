@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   DetalheBeneficioInss,
@@ -21,7 +21,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   selector: 'page-consulta-inss-detalhe',
   templateUrl: 'consulta-inss-detalhe.html',
   styleUrls: ['consulta-inss-detalhe.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class ConsultaInssDetalhePage implements OnInit {
   navParams = new NavParams();

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { BeneficioInss, formataBeneficio, ParcelasInss, RespostaInss } from '../../models/inss';
@@ -15,7 +15,7 @@ export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente 
   selector: 'page-consulta-inss',
   templateUrl: 'consulta-inss.html',
   styleUrls: ['consulta-inss.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
 })
 export class ConsultaInssPage implements OnInit {
   navParams = new NavParams();

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CHAVE_NIS_ATIVO } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
@@ -55,7 +55,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
   selector: 'page-consulta-pis',
   templateUrl: 'consulta-pis.html',
   styleUrls: ['consulta-pis.scss'],
-  imports: [IonicModule, CustomNavbarModule, NgTemplateOutlet],
+  imports: [IonContent, IonIcon, CustomNavbarModule, NgTemplateOutlet],
   providers: [BeneficioProvider],
 })
 export class ConsultaPisPage implements OnInit {

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CHAVE_DATA_NASCIMENTO } from '../../constantes/chaves';
 import { ParametrosAgendamento } from '../../models/agendamento';
@@ -38,7 +38,7 @@ function paraIso(data: string | undefined): string | undefined {
   selector: 'page-consulta-rendimento',
   templateUrl: 'consulta-rendimento.html',
   styleUrls: ['consulta-rendimento.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
 })
 export class ConsultaRendimentoPage implements OnInit {
   navParams = new NavParams();

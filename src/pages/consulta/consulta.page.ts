@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { CatalogoAjuda } from '../../models/ajuda';
@@ -52,7 +52,7 @@ function temCatalogo(c: CatalogoAjuda | null | undefined): c is CatalogoAjuda {
   selector: 'page-consulta',
   templateUrl: 'consulta.html',
   styleUrls: ['consulta.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class ConsultaPage implements OnInit, OnDestroy {

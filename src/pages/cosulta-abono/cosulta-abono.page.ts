@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -24,7 +24,7 @@ const SITUACOES_HISTORICO = ['1', '2', '3', '4', '5', '7'];
   selector: 'page-cosulta-abono',
   templateUrl: 'cosulta-abono.html',
   styleUrls: ['cosulta-abono.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class CosultaAbonoPage implements OnInit {

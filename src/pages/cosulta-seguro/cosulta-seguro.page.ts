@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ParametrosAgendamento } from '../../models/agendamento';
 import { ItemBanco, resgataNomeBanco } from '../../models/banco';
@@ -31,7 +31,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {

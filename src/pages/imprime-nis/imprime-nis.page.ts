@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonContent, IonIcon, PopoverController } from '@ionic/angular/standalone';
 import {
   dataAtualFormatada,
   horaAtualFormatada,
@@ -16,7 +16,7 @@ import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/cont
   selector: 'page-imprime-nis',
   templateUrl: 'imprime-nis.html',
   styleUrls: ['imprime-nis.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective],
+  imports: [IonContent, IonIcon, ConteudoRolavelDirective],
 })
 export class ImprimeNisPage implements OnInit {
   navParams = new NavParams();

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { MensagemInterna } from '../../models/mensagem';
@@ -55,7 +55,7 @@ export function ordenarPorId(itens: readonly ItemMensagem[]): ItemMensagem[] {
   selector: 'page-mensagens',
   templateUrl: 'mensagens.html',
   styleUrls: ['mensagens.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   // The screen fetches with an instance of its own.
   providers: [MensagensProvider],
 })

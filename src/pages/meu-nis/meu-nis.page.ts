@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, inject, OnDestroy } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, PopoverController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
@@ -50,7 +50,7 @@ let logo: Promise<string> | undefined;
   selector: 'page-meu-nis',
   templateUrl: 'meu-nis.html',
   styleUrls: ['meu-nis.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonButton, IonContent, IonFooter, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class MeuNisPage implements OnDestroy {
   navParams = new NavParams();

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, Inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPopover, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { timeout } from 'rxjs';
 import { ENV } from '../../environments/environment.dev';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
@@ -40,7 +40,7 @@ function mensagemDaFalha(falha: unknown): string {
   selector: 'page-modal-valida-senha',
   templateUrl: 'modal-valida-senha.html',
   styleUrls: ['modal-valida-senha.scss'],
-  imports: [IonicModule, FormsModule],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPopover, IonToolbar, FormsModule],
   // The modal's own instance, as its module provides; the modal does not call it.
   providers: [AuthProvider],
 })

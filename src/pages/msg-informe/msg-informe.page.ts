@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonButton, IonItem, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular/standalone';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
@@ -26,7 +26,7 @@ interface OpcaoNotifica {
   selector: 'page-msg-informe',
   templateUrl: 'msg-informe.html',
   styleUrls: ['msg-informe.scss'],
-  imports: [IonicModule],
+  imports: [IonButton, IonItem, IonRadio, IonRadioGroup],
 })
 export class MsgInformePage implements OnInit {
   navParams = new NavParams<Partial<ParametrosInforme>>();

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, QueryList, ViewChildren } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
@@ -19,7 +19,7 @@ interface AbaServico {
   selector: 'page-outros-servicos',
   templateUrl: 'outros-servicos.html',
   styleUrls: ['outros-servicos.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonIcon, IonNav, IonSegment, IonSegmentButton, IonToolbar, CustomNavbarModule],
 })
 export class OutrosServicosPage implements AfterViewInit {
   navParams = new NavParams();

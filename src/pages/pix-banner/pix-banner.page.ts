@@ -1,5 +1,5 @@
 import { Component, ElementRef, Inject, OnInit } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
 import { ENV } from '../../environments/environment.dev';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -23,7 +23,7 @@ const PIX_OPTIONS = [
   selector: 'page-pix-banner',
   templateUrl: 'pix-banner.html',
   styleUrls: ['pix-banner.scss'],
-  imports: [IonicModule],
+  imports: [IonContent, IonIcon],
 })
 export class PixBannerPage implements OnInit {
   navParams = new NavParams();

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonTextarea } from '@ionic/angular/standalone';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 
 /** One process of the list behind the accordion; the list is never filled. */
@@ -32,7 +32,7 @@ export const ANOS_PROCESSO: readonly string[] = ['2019', '2020'];
   selector: 'page-processos',
   templateUrl: 'processos.html',
   styleUrls: ['processos.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonTextarea, CustomNavbarModule],
 })
 export class ProcessosPage {
   readonly semProcesso = true;
