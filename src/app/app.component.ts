@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../components/ionic/controllers';
 import { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
 import type { BeneficioInss } from '../models/inss';

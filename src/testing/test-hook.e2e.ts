@@ -1,5 +1,5 @@
 import { inject, Injector, NgZone, Type } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../components/ionic/controllers';
 import { DialogComponent } from '../components/dialog/dialog';
 import { CALENDAR } from '../platform/calendar/calendar';
 import { FILE_OPENER, FILE_SYSTEM } from '../platform/file/file';

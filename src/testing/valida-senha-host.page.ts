@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '../components/ionic/ion-content';
+import { IonHeader } from '../components/ionic/ion-header';
+import { IonToolbar } from '../components/ionic/ion-toolbar';
+import { IonTitle } from '../components/ionic/ion-title';
 import { ValidaSenhaComponentModule } from '../components/valida-senha/valida-senha.module';
 
 /** End-to-end build only: a screen that places two password links, as a benefit screen would. */

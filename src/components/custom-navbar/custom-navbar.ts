@@ -1,7 +1,19 @@
 import { Component, ElementRef, Input, ViewEncapsulation } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, MenuController, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../ionic/ion-button';
+import { IonButtons } from '../ionic/ion-buttons';
+import { IonHeader } from '../ionic/ion-header';
+import { IonIcon } from '../ionic/ion-icon';
+import { IonToolbar } from '../ionic/ion-toolbar';
+import { MenuController, ModalController } from '../ionic/controllers';
+import { IonBackButton } from '../ionic/ion-back-button';
+import { IonTitle } from '../ionic/ion-title';
 import { Events } from '../../providers/events/events';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ menu });
 
 /** Position of the Mensagens tab. */
 const INDICE_MENSAGENS = 4;

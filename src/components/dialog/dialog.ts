@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from '../ionic/controllers';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { Constants } from '../../constantes/constants';
 import { alertaNomeado, carregandoNomeado } from '../../providers/dialog/nomes';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ItemAjuda } from '../../models/ajuda';
 import { abrirEndereco, acaoDaAncora, OPCOES_NAVEGADOR_AJUDA } from '../../providers/ajuda/ancoras';

@@ -1,8 +1,17 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { ItemAjuda } from '../../models/ajuda';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronForward });
 
 /** The questions of one help section; it sits under the help screen's header and tabs. */
 @Component({

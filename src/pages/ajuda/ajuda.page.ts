@@ -1,9 +1,19 @@
 import { AfterViewInit, Component, ElementRef, OnInit, QueryList, ViewChildren } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonNav } from '../../components/ionic/ion-nav';
+import { IonToolbar } from '../../components/ionic/ion-toolbar';
+import { IonSegment } from '../../components/ionic/ion-segment';
+import { IonSegmentButton } from '../../components/ionic/ion-segment-button';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, peopleOutline, walletOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ briefcaseOutline, peopleOutline, walletOutline });
 
 interface AbaAjuda {
   titulo: string;

@@ -1,6 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonCol } from '../../components/ionic/ion-col';
+import { IonGrid } from '../../components/ionic/ion-grid';
+import { IonRow } from '../../components/ionic/ion-row';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ItemApp, LinhaApps, lerLinhasApps } from '../../models/apps';
 import { NavParams } from '../../providers/nav/nav-params';

@@ -1,5 +1,7 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { ModalController } from '../../components/ionic/controllers';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';

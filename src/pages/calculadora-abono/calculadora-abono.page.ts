@@ -1,6 +1,11 @@
 import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonRange } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonCheckbox } from '../../components/ionic/ion-checkbox';
+import { IonInput } from '../../components/ionic/ion-input';
+import { IonRange } from '../../components/ionic/ion-range';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
@@ -23,6 +28,11 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ alertCircle });
 
 export interface MesSalario {
   mes: string;

@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonSelect } from '../../components/ionic/ion-select';
+import { IonSelectOption } from '../../components/ionic/ion-select-option';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario, LinhaCalendario } from '../../models/calendario';
 import {

@@ -1,10 +1,19 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario } from '../../models/calendario';
 import { TITULO_ACIMA_UM, TITULO_ATE_UM, TITULO_PROVA_VIDA } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { calendarOutline, cashOutline, fingerPrintOutline, trendingUpOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline, cashOutline, fingerPrintOutline, trendingUpOutline });
 
 /** INSS information: a menu of the two payment tables and the proof-of-life schedule. */
 @Component({

@@ -1,5 +1,9 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { LINKS } from '../../environments/links';
 import { EntradaCalendario, LinhaValor } from '../../models/calendario';
@@ -8,6 +12,11 @@ import { CalendarioDadosProvider, formatarMoeda } from '../../providers/calendar
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { addIcons } from 'ionicons';
+import { calendarOutline, cashOutline, informationCircle, walletOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline, cashOutline, informationCircle, walletOutline });
 
 /** Wage-bonus information: a menu of two entries, the payment-calendar notice, or the value table. */
 @Component({

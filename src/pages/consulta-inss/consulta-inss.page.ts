@@ -1,11 +1,17 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { BeneficioInss, formataBeneficio, ParcelasInss, RespostaInss } from '../../models/inss';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
+import { addIcons } from 'ionicons';
+import { callOutline, chevronForward, cloudOfflineOutline, documentTextOutline, informationCircleOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ callOutline, chevronForward, cloudOfflineOutline, documentTextOutline, informationCircleOutline, shieldCheckmarkOutline });
 
 export const SEM_BENEFICIOS_CPF = 'Não há benefícios disponíveis para este CPF.';
 export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente novamente mais tarde.';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { CatalogoAjuda } from '../../models/ajuda';
@@ -19,6 +20,11 @@ import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, chevronForward, helpCircleOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ briefcaseOutline, chevronForward, helpCircleOutline, shieldCheckmarkOutline, walletOutline });
 
 interface NisAtivo {
   nome?: string;

@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -8,6 +9,11 @@ import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline });
 
 /** One item of the older wage-bonus history, as far as this page reads it. */
 export interface ItemHistoricoAbono {

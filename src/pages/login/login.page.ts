@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, createEnvironmentInjector, ElementRef, EnvironmentInjector, Inject, OnDestroy } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
 import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { Constants } from '../../constantes/constants';

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { MensagemInterna } from '../../models/mensagem';
@@ -12,6 +13,11 @@ import { InformeProvider } from '../../providers/informe/informe';
 import { MensagensProvider, SUFIXO_LIDAS, UPDATE_BADGE } from '../../providers/mensagens/mensagens';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, mailOpenOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronDown, chevronUp, mailOpenOutline });
 
 export const SEM_MENSAGENS = 'Não existem mensagens para você';
 export const MENSAGERIA_INDISPONIVEL =

@@ -1,6 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Inject, inject, OnDestroy } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, PopoverController } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { PopoverController } from '../../components/ionic/controllers';
+import { IonFooter } from '../../components/ionic/ion-footer';
 import { firstValueFrom } from 'rxjs';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
@@ -34,6 +38,11 @@ import { NavService } from '../../providers/nav/nav.service';
 import { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { addIcons } from 'ionicons';
+import { downloadOutline, idCardOutline, refreshCircleOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ downloadOutline, idCardOutline, refreshCircleOutline });
 
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';

@@ -1,7 +1,14 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, Inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPopover, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonHeader } from '../../components/ionic/ion-header';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonPopover } from '../../components/ionic/ion-popover';
+import { IonToolbar } from '../../components/ionic/ion-toolbar';
+import { ModalController } from '../../components/ionic/controllers';
+import { IonInput } from '../../components/ionic/ion-input';
 import { timeout } from 'rxjs';
 import { ENV } from '../../environments/environment.dev';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
@@ -10,6 +17,11 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ helpCircleOutline });
 
 /** The credential check sent to the bank's credential-validation service. */
 export interface PedidoValidacaoCredencial {

@@ -1,5 +1,9 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
-import { IonButton, IonItem, IonRadio, IonRadioGroup, PopoverController } from '@ionic/angular/standalone';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonItem } from '../../components/ionic/ion-item';
+import { PopoverController } from '../../components/ionic/controllers';
+import { IonRadio } from '../../components/ionic/ion-radio';
+import { IonRadioGroup } from '../../components/ionic/ion-radio-group';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';

@@ -1,8 +1,17 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, QueryList, ViewChildren } from '@angular/core';
-import { IonIcon, IonNav, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/angular/standalone';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonNav } from '../../components/ionic/ion-nav';
+import { IonToolbar } from '../../components/ionic/ion-toolbar';
+import { IonSegment } from '../../components/ionic/ion-segment';
+import { IonSegmentButton } from '../../components/ionic/ion-segment-button';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { downloadOutline, locateOutline, locationOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ downloadOutline, locateOutline, locationOutline });
 
 interface AbaServico {
   /** Icon name of the tab. */

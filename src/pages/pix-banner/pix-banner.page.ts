@@ -1,8 +1,15 @@
 import { Component, ElementRef, Inject, OnInit } from '@angular/core';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { ModalController } from '../../components/ionic/controllers';
 import { ENV } from '../../environments/environment.dev';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { NavParams } from '../../providers/nav/nav-params';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ close });
 
 /** Options of the Pix page: address bar, footer, cleared caches and "Fechar", in the app's colours. */
 const PIX_OPTIONS = [

@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
-import { IonBadge, IonNav, MenuController } from '@ionic/angular/standalone';
+import { IonBadge } from '../../components/ionic/ion-badge';
+import { IonNav } from '../../components/ionic/ion-nav';
+import { MenuController } from '../../components/ionic/controllers';
 import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';

@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from '../../components/ionic/controllers';
 import type { ModalOptions, PopoverOptions } from '@ionic/core';
 import { PAGE_REGISTRY, PageEntry } from '../../app/pages';
 import { NavParams } from './nav-params';
