@@ -6,6 +6,6 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20000,
     // @openid/appauth ships ES modules without file extensions, which Node cannot load as they are.
-    server: { deps: { inline: ['@openid/appauth'] } },
+    server: { deps: { inline: ['@openid/appauth', '@ionic/angular'] } },
   },
 });

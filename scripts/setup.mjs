@@ -2,6 +2,9 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
+// Builds started from these scripts merge the small shared chunks, so the start needs few requests.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
+
 export function run(cmd, opts = {}) {
   const r = spawnSync(cmd, { shell: true, stdio: 'inherit', ...opts });
   if (r.status !== 0) {

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '../components/ionic/controllers';
 import { DialogComponent } from '../components/dialog/dialog';
 import { MSG_SEM_INTERNET } from '../constantes/labelProperties';
 import { Constants } from '../constantes/constants';

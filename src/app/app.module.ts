@@ -1,11 +1,25 @@
 import { HttpClientModule, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { afterNextRender, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { IonicModule } from '@ionic/angular';
+import { IonApp } from '../components/ionic/ion-app';
+import { IonBadge } from '../components/ionic/ion-badge';
+import { IonButton } from '../components/ionic/ion-button';
+import { IonButtons } from '../components/ionic/ion-buttons';
+import { IonContent } from '../components/ionic/ion-content';
+import { IonHeader } from '../components/ionic/ion-header';
+import { IonItem } from '../components/ionic/ion-item';
+import { IonLabel } from '../components/ionic/ion-label';
+import { IonList } from '../components/ionic/ion-list';
+import { IonMenu } from '../components/ionic/ion-menu';
+import { IonNav } from '../components/ionic/ion-nav';
+import { IonToolbar } from '../components/ionic/ion-toolbar';
+import { prefetchOverlays } from '../components/ionic/controllers';
+import { provideIonicAngular } from '../components/ionic/provide-ionic';
 import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
+import { NavService } from '../providers/nav/nav.service';
 import { MyApp } from './app.component';
 import { installTestHook } from './test-hook';
 
@@ -16,11 +30,36 @@ import { installTestHook } from './test-hook';
     HttpClientModule,
     // Part of the start: the NIS-recovery popover opens without a lazy load.
     AjudaLoginPageModule,
-    IonicModule.forRoot({ mode: 'md' }),
+    // The components of the root template; pages import their own.
+    IonApp,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonToolbar,
   ],
   providers: [
     // Screens refresh after bus handlers, page life-cycle hooks and promises without asking.
     provideZoneChangeDetection({ eventCoalescing: true }),
+    // Material Design on every platform; single components (the alerts) ask for another style themselves.
+    provideIonicAngular({ mode: 'md' }),
+    // Once the first screen has painted: the modal and popover code and the information popover,
+    // which error paths open even when the connection is gone by then.
+    provideAppInitializer(() => {
+      const nav = inject(NavService);
+      afterNextRender(() => {
+        setTimeout(() => {
+          prefetchOverlays().catch(() => undefined);
+          nav.preload('MsgInformePage');
+        });
+      });
+    }),
     // Every web request has a time-out.
     provideHttpClient(withInterceptors([timeoutInterceptor])), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
   bootstrap: [MyApp],

@@ -1,12 +1,11 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({
+vi.mock('../components/ionic/controllers', () => ({
   AlertController: class {},
   LoadingController: class {},
   ModalController: class {},
   PopoverController: class {},
-  IonicModule: class {},
 }));
 vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 

@@ -1,9 +1,9 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => {
+vi.mock('../components/ionic/controllers', () => {
   class Stub {}
-  return { IonicModule: Stub, MenuController: Stub, AlertController: Stub, LoadingController: Stub, ModalController: Stub, PopoverController: Stub };
+  return { MenuController: Stub, AlertController: Stub, LoadingController: Stub, ModalController: Stub, PopoverController: Stub };
 });
 vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 

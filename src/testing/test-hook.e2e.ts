@@ -1,5 +1,5 @@
 import { inject, Injector, NgZone, Type } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '../components/ionic/controllers';
 import { DialogComponent } from '../components/dialog/dialog';
 import type { TopicoTexto } from '../constantes/chaves';
 import { CALENDAR } from '../platform/calendar/calendar';

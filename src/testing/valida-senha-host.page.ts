@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../components/ionic/ion-content';
+import { IonHeader } from '../components/ionic/ion-header';
+import { IonToolbar } from '../components/ionic/ion-toolbar';
+import { IonTitle } from '../components/ionic/ion-title';
 import { ValidaSenhaComponentModule } from '../components/valida-senha/valida-senha.module';
 
 /** End-to-end build only: a screen that places two password links, as a benefit screen would. */
@@ -14,6 +17,6 @@ import { ValidaSenhaComponentModule } from '../components/valida-senha/valida-se
       <valida-senha data-link="2"></valida-senha>
     </ion-content>
   `,
-  imports: [IonicModule, ValidaSenhaComponentModule],
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar, ValidaSenhaComponentModule],
 })
 export class ValidaSenhaHostPage {}

@@ -1,8 +1,20 @@
 import { Component, ElementRef, Input, ViewEncapsulation } from '@angular/core';
-import { IonicModule, MenuController, ModalController } from '@ionic/angular';
+import { IonButton } from '../ionic/ion-button';
+import { IonButtons } from '../ionic/ion-buttons';
+import { IonHeader } from '../ionic/ion-header';
+import { IonIcon } from '../ionic/ion-icon';
+import { IonToolbar } from '../ionic/ion-toolbar';
+import { MenuController, ModalController } from '../ionic/controllers';
+import { IonBackButton } from '../ionic/ion-back-button';
+import { IonTitle } from '../ionic/ion-title';
 import { Events } from '../../providers/events/events';
 import { NavService } from '../../providers/nav/nav.service';
 import { Topico } from '../../constantes/chaves';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ menu });
 
 /** Position of the Mensagens tab. */
 const INDICE_MENSAGENS = 4;
@@ -17,7 +29,7 @@ const INDICE_MENSAGENS = 4;
   styleUrls: ['custom-navbar.scss'],
   // The back button shows by the state of the page that holds the header, outside this view.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonicModule],
+  imports: [IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar],
 })
 export class CustomNavbarComponent {
   @Input() title = '';

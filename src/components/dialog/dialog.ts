@@ -1,5 +1,5 @@
 import { Component, Inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController } from '../ionic/controllers';
 import type { AlertButton, AlertOptions } from '@ionic/core';
 import { Constants } from '../../constantes/constants';
 import { alertaNomeado, carregandoNomeado } from '../../providers/dialog/nomes';

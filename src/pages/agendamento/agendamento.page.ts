@@ -1,6 +1,14 @@
 import { Component, ElementRef, Inject, OnDestroy, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
+import { IonModal } from '../../components/ionic/ion-modal';
+import { IonDatetime } from '../../components/ionic/ion-datetime';
+import { IonSelect } from '../../components/ionic/ion-select';
+import { IonSelectOption } from '../../components/ionic/ion-select-option';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   dataEventoParcela,
@@ -41,7 +49,7 @@ export interface BotaoData {
   selector: 'page-agendamento',
   templateUrl: 'agendamento.html',
   styleUrls: ['agendamento.scss'],
-  imports: [IonicModule, FormsModule, CustomNavbarModule],
+  imports: [IonButton, IonContent, IonDatetime, IonItem, IonLabel, IonList, IonModal, IonSelect, IonSelectOption, FormsModule, CustomNavbarModule],
   providers: [CALENDAR_PROVIDER],
 })
 export class AgendamentoPage implements OnInit, OnDestroy {

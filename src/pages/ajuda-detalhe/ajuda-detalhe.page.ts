@@ -1,5 +1,5 @@
 import { Component, ElementRef, Inject, OnDestroy, OnInit, Renderer2 } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { OPCOES_NAVEGADOR_PAGINA_EXTERNA } from '../../constantes/opcoes-navegador';
 import { ItemAjuda } from '../../models/ajuda';
@@ -24,7 +24,7 @@ const ESPERA_LINKS_MS = 500;
   selector: 'page-ajuda-detalhe',
   templateUrl: 'ajuda-detalhe.html',
   styleUrls: ['ajuda-detalhe.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, CustomNavbarModule],
 })
 export class AjudaDetalhePage implements OnInit, OnDestroy {
   navParams = new NavParams<ParametrosAjudaDetalhe>();

@@ -1,9 +1,18 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { ItemAjuda } from '../../models/ajuda';
 import { PageParams } from '../../models/navegacao';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronForward });
 
 /** The questions of one help section; it sits under the help screen's header and tabs. */
 /** Navigation parameters of a help tab's list. */
@@ -18,7 +27,7 @@ export interface ParametrosAjudaList {
   selector: 'page-ajuda-list',
   templateUrl: 'ajuda-list.html',
   styleUrls: ['ajuda-list.scss'],
-  imports: [IonicModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList],
 })
 export class AjudaListPage implements OnInit {
   navParams = new NavParams<ParametrosAjudaList>();

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { MSG_SEM_INTERNET } from '../../constantes/labelProperties';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
@@ -11,6 +12,13 @@ import { AppStorage } from '../../providers/storage/storage';
 import { Validations } from '../../utils/validations/validations';
 
 import { Chave, CHAVE_TENTATIVA_NIS_CPF, Topico } from '../../constantes/chaves';
+import { addIcons } from 'ionicons';
+// This popover is in the start bundle: its one icon is written here, since importing it from the
+// icon set would bring along every icon that any screen registers.
+const personOutline =
+  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M344 144c-3.92 52.87-44 96-88 96s-84.15-43.12-88-96c-4-55 35-96 88-96s92 42 88 96' stroke-linecap='round' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/><path d='M256 304c-87 0-175.3 48-191.64 138.6C62.39 453.52 68.57 464 80 464h352c11.44 0 17.62-10.48 15.65-21.4C431.3 352 343 304 256 304Z' stroke-miterlimit='10' class='ionicon-fill-none ionicon-stroke-width'/></svg>";
+addIcons({ personOutline });
+
 
 /**
  * The "Atenção" popover for a worker whose CPF led to no active NIS: takes a NIS, hands it to
@@ -20,7 +28,7 @@ import { Chave, CHAVE_TENTATIVA_NIS_CPF, Topico } from '../../constantes/chaves'
   selector: 'page-ajuda-login',
   templateUrl: 'ajuda-login.html',
   styleUrls: ['ajuda-login.scss'],
-  imports: [IonicModule],
+  imports: [IonButton, IonIcon],
 })
 export class AjudaLoginPage implements OnInit, OnDestroy {
   navParams = new NavParams<{ acao?: string }>();

@@ -1,10 +1,20 @@
 import { AfterViewInit, Component, ElementRef, OnInit, QueryList, ViewChildren } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonNav } from '../../components/ionic/ion-nav';
+import { IonToolbar } from '../../components/ionic/ion-toolbar';
+import { IonSegment } from '../../components/ionic/ion-segment';
+import { IonSegmentButton } from '../../components/ionic/ion-segment-button';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, peopleOutline, walletOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ briefcaseOutline, peopleOutline, walletOutline });
 
 interface AbaAjuda {
   titulo: string;
@@ -17,7 +27,7 @@ interface AbaAjuda {
   selector: 'page-ajuda',
   templateUrl: 'ajuda.html',
   styleUrls: ['ajuda.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonIcon, IonLabel, IonNav, IonSegment, IonSegmentButton, IonToolbar, CustomNavbarModule],
 })
 export class AjudaPage implements OnInit, AfterViewInit {
   navParams = new NavParams<PageParams>();

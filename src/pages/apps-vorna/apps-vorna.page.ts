@@ -1,6 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonCol } from '../../components/ionic/ion-col';
+import { IonGrid } from '../../components/ionic/ion-grid';
+import { IonRow } from '../../components/ionic/ion-row';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ItemApp, LinhaApps, lerLinhasApps } from '../../models/apps';
 import { NavParams } from '../../providers/nav/nav-params';
@@ -15,7 +18,7 @@ const NOME_ICONE = /^[a-z0-9-]+$/;
   selector: 'page-apps-vorna',
   templateUrl: 'apps-vorna.html',
   styleUrls: ['apps-vorna.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonCol, IonContent, IonGrid, IonRow, CustomNavbarModule],
   // The page's own opener, as its module provides.
   providers: [OpenAppsVorna],
 })

@@ -1,5 +1,9 @@
 import { ChangeDetectorRef, Component, Inject, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { LINKS } from '../../environments/environment.dev';
 import { CatalogoAjuda, ItemAjuda } from '../../models/ajuda';
@@ -8,6 +12,11 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { chevronForward, globeOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronForward, globeOutline });
 
 const TITULO_BEM = 'BEm 2021 - Perguntas Frequentes';
 
@@ -16,7 +25,7 @@ const TITULO_BEM = 'BEm 2021 - Perguntas Frequentes';
   selector: 'page-bem-list',
   templateUrl: 'bem-list.html',
   styleUrls: ['bem-list.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, CustomNavbarModule],
 })
 export class BemListPage implements OnInit {
   navParams = new NavParams<PageParams>();

@@ -1,5 +1,7 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { ModalController } from '../../components/ionic/controllers';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { SALARIO_MINIMO } from '../../providers/beneficio/salario-minimo';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
@@ -23,7 +25,7 @@ export interface ParametrosResultadoAbono {
   selector: 'page-calculadora-abono-resultado',
   templateUrl: 'calculadora-abono-resultado.html',
   styleUrls: ['calculadora-abono-resultado.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonButton, IonContent, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoResultadoPage implements OnInit {
   navParams = new NavParams<ParametrosResultadoAbono>();

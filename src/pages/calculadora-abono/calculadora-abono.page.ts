@@ -1,6 +1,11 @@
 import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonCheckbox } from '../../components/ionic/ion-checkbox';
+import { IonInput } from '../../components/ionic/ion-input';
+import { IonRange } from '../../components/ionic/ion-range';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
@@ -25,6 +30,11 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { Topico } from '../../constantes/chaves';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ alertCircle });
 
 export interface MesSalario {
   mes: string;
@@ -38,7 +48,7 @@ const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julh
   selector: 'page-calculadora-abono',
   templateUrl: 'calculadora-abono.html',
   styleUrls: ['calculadora-abono.scss'],
-  imports: [IonicModule, FormsModule, MaskitoDirective, CustomNavbarModule],
+  imports: [IonButton, IonCheckbox, IonContent, IonIcon, IonInput, IonRange, FormsModule, MaskitoDirective, CustomNavbarModule],
 })
 export class CalculadoraAbonoPage implements OnDestroy {
   navParams = new NavParams<PageParams>();

@@ -1,6 +1,8 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonSelect } from '../../components/ionic/ion-select';
+import { IonSelectOption } from '../../components/ionic/ion-select-option';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario, LinhaCalendario } from '../../models/calendario';
 import {
@@ -27,7 +29,7 @@ export interface ParametrosCalendarioInss {
   selector: 'page-calendario-inss-detalhe',
   templateUrl: 'calendario-inss-detalhe.html',
   styleUrls: ['calendario-inss-detalhe.scss'],
-  imports: [IonicModule, FormsModule, CustomNavbarModule],
+  imports: [IonContent, IonSelect, IonSelectOption, FormsModule, CustomNavbarModule],
 })
 export class CalendarioInssDetalhePage implements OnInit {
   navParams = new NavParams<ParametrosCalendarioInss>();

@@ -1,18 +1,27 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { EntradaCalendario } from '../../models/calendario';
 import { TITULO_ACIMA_UM, TITULO_ATE_UM, TITULO_PROVA_VIDA } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { calendarOutline, cashOutline, fingerPrintOutline, trendingUpOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline, cashOutline, fingerPrintOutline, trendingUpOutline });
 
 /** INSS information: a menu of the two payment tables and the proof-of-life schedule. */
 @Component({
   selector: 'page-calendario-inss',
   templateUrl: 'calendario-inss.html',
   styleUrls: ['calendario-inss.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, CustomNavbarModule],
 })
 export class CalendarioInssPage implements OnInit {
   navParams = new NavParams<PageParams>();

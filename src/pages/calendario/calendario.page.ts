@@ -1,5 +1,9 @@
 import { ChangeDetectorRef, Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonLabel } from '../../components/ionic/ion-label';
+import { IonList } from '../../components/ionic/ion-list';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { EntradaCalendario, LinhaValor } from '../../models/calendario';
@@ -9,6 +13,11 @@ import { CalendarioDadosProvider, formatarMoeda } from '../../providers/calendar
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { addIcons } from 'ionicons';
+import { calendarOutline, cashOutline, informationCircle, walletOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline, cashOutline, informationCircle, walletOutline });
 
 /** Wage-bonus information: a menu of two entries, the payment-calendar notice, or the value table. */
 /** Navigation parameters of the wage-bonus information page. */
@@ -27,7 +36,7 @@ export interface ParametrosCalendario extends PageParams {
   selector: 'page-calendario',
   templateUrl: 'calendario.html',
   styleUrls: ['calendario.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, IonItem, IonLabel, IonList, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class CalendarioPage implements OnInit {
   navParams = new NavParams<ParametrosCalendario>();

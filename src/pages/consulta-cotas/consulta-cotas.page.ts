@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { PageParams } from '../../models/navegacao';
 import { AjudaProvider } from '../../providers/ajuda/ajuda';
@@ -7,6 +8,11 @@ import { BeneficioProvider } from '../../providers/beneficio/beneficio';
 import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
+import { addIcons } from 'ionicons';
+import { calendarOutline, documentTextOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline, documentTextOutline });
 
 /** Given: neither missing nor null. */
 const dado = (v: unknown): boolean => v !== undefined && v !== null;
@@ -27,7 +33,7 @@ export interface ParametrosConsultaCotas {
   selector: 'page-consulta-cotas',
   templateUrl: 'consulta-cotas.html',
   styleUrls: ['consulta-cotas.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class ConsultaCotasPage implements OnInit {

@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   DetalheBeneficioInss,
@@ -15,6 +16,11 @@ import { formatarData, LinhaDetalhe } from '../../models/seguro-desemprego';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronDown, chevronUp, cloudOfflineOutline });
 
 /** One INSS benefit: its header data and an accordion of its instalments. */
 /** Navigation parameters of a benefit's instalments. */
@@ -27,7 +33,7 @@ export interface ParametrosInssDetalhe {
   selector: 'page-consulta-inss-detalhe',
   templateUrl: 'consulta-inss-detalhe.html',
   styleUrls: ['consulta-inss-detalhe.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class ConsultaInssDetalhePage implements OnInit {
   navParams = new NavParams<ParametrosInssDetalhe>();

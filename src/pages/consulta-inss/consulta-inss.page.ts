@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { BeneficioInss, formataBeneficio, ParcelasInss, RespostaInss } from '../../models/inss';
@@ -8,6 +9,11 @@ import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { Chave } from '../../constantes/chaves';
 import { SemParametros } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { callOutline, chevronForward, cloudOfflineOutline, documentTextOutline, informationCircleOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ callOutline, chevronForward, cloudOfflineOutline, documentTextOutline, informationCircleOutline, shieldCheckmarkOutline });
 
 export const SEM_BENEFICIOS_CPF = 'Não há benefícios disponíveis para este CPF.';
 export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente novamente mais tarde.';
@@ -17,7 +23,7 @@ export const ERRO_CONSULTA_INSS = 'Não foi possível efetuar a consulta. Tente 
   selector: 'page-consulta-inss',
   templateUrl: 'consulta-inss.html',
   styleUrls: ['consulta-inss.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
 })
 export class ConsultaInssPage implements OnInit {
   navParams = new NavParams<SemParametros>();

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CHAVE_NIS_ATIVO } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
@@ -30,6 +31,11 @@ import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { isRecord } from '../../models/registro';
+import { addIcons } from 'ionicons';
+import { chevronForward, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronForward, cloudOfflineOutline, documentTextOutline });
 
 export const TITULO_ABONO = 'Abono Salarial';
 export const TITULO_COTAS = 'Cotas do PIS';
@@ -64,7 +70,7 @@ export interface ParametrosConsultaPis {
   selector: 'page-consulta-pis',
   templateUrl: 'consulta-pis.html',
   styleUrls: ['consulta-pis.scss'],
-  imports: [IonicModule, CustomNavbarModule, NgTemplateOutlet],
+  imports: [IonContent, IonIcon, CustomNavbarModule, NgTemplateOutlet],
   providers: [BeneficioProvider],
 })
 export class ConsultaPisPage implements OnInit {

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { CHAVE_DATA_NASCIMENTO } from '../../constantes/chaves';
 import { ParametrosAgendamento } from '../../models/agendamento';
@@ -9,6 +10,11 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronForward });
 
 export const TITULO_RENDIMENTOS = 'Rendimentos';
 
@@ -44,7 +50,7 @@ export interface ParametrosConsultaRendimento {
   selector: 'page-consulta-rendimento',
   templateUrl: 'consulta-rendimento.html',
   styleUrls: ['consulta-rendimento.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
 })
 export class ConsultaRendimentoPage implements OnInit {
   navParams = new NavParams<ParametrosConsultaRendimento>();

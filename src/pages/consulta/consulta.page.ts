@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { CatalogoAjuda } from '../../models/ajuda';
@@ -25,6 +26,11 @@ import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { Chave, ChaveArmazenada, Topico } from '../../constantes/chaves';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, chevronForward, helpCircleOutline, shieldCheckmarkOutline, walletOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ briefcaseOutline, chevronForward, helpCircleOutline, shieldCheckmarkOutline, walletOutline });
 
 /** What the display rules read of a record of the PIS exercise. */
 interface RegistroPis {
@@ -51,7 +57,7 @@ function temCatalogo(c: CatalogoAjuda | null | undefined): c is CatalogoAjuda {
   selector: 'page-consulta',
   templateUrl: 'consulta.html',
   styleUrls: ['consulta.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class ConsultaPage implements OnInit, OnDestroy {

@@ -1,5 +1,6 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { NisAtivo } from '../../models/navegacao';
@@ -12,6 +13,11 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { Chave } from '../../constantes/chaves';
 import { SemParametros } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ calendarOutline });
 
 /** One item of the older wage-bonus history, as far as this page reads it. */
 export interface ItemHistoricoAbono {
@@ -28,7 +34,7 @@ const SITUACOES_HISTORICO = ['1', '2', '3', '4', '5', '7'];
   selector: 'page-cosulta-abono',
   templateUrl: 'cosulta-abono.html',
   styleUrls: ['cosulta-abono.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class CosultaAbonoPage implements OnInit {

@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({ IonicModule: class {}, ModalController: class {}, PopoverController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({ ModalController: class {}, PopoverController: class {} }));
 vi.mock('../../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { ElementRef } from '@angular/core';

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ParametrosAgendamento } from '../../models/agendamento';
 import { ItemBanco, resgataNomeBanco } from '../../models/banco';
@@ -25,6 +26,11 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { UserData } from '../../providers/user-data/user-data';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline });
 
 /** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
 /** Navigation parameters of the instalment screen, as the Consultas screen gives them. */
@@ -39,7 +45,7 @@ export interface ParametrosSeguro {
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {

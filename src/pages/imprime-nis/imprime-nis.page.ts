@@ -1,5 +1,7 @@
 import { Component, OnInit } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { PopoverController } from '../../components/ionic/controllers';
 import {
   dataAtualFormatada,
   horaAtualFormatada,
@@ -10,6 +12,11 @@ import {
 } from '../../models/cadastro-nis';
 import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ close });
 
 /** The printable NIS card, opened as a popover with the display slots as `dados`. */
 /** Navigation parameters of the printable card. */
@@ -22,7 +29,7 @@ export interface ParametrosImprimeNis {
   selector: 'page-imprime-nis',
   templateUrl: 'imprime-nis.html',
   styleUrls: ['imprime-nis.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective],
+  imports: [IonContent, IonIcon, ConteudoRolavelDirective],
 })
 export class ImprimeNisPage implements OnInit {
   navParams = new NavParams<ParametrosImprimeNis>();

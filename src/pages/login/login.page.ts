@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, createEnvironmentInjector, ElementRef, EnvironmentInjector, Inject, OnDestroy } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
 import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { Constants } from '../../constantes/constants';
@@ -57,7 +58,7 @@ function descreverFalha(erro: unknown): string {
   selector: 'page-login',
   templateUrl: 'login.html',
   styleUrls: ['login.scss'],
-  imports: [IonicModule, LoginButtonModule],
+  imports: [IonButton, IonContent, LoginButtonModule],
   // The screen's own instance, as its module provides.
   providers: [AjudaProvider],
 })

@@ -1,7 +1,6 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({ IonicModule: class IonicModule {} }));
 vi.mock('../../components/custom-navbar/custom-navbar.module', () => ({ CustomNavbarModule: class CustomNavbarModule {} }));
 
 import type { ChangeDetectorRef } from '@angular/core';

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, Inject, OnDestroy } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { Constants } from '../../constantes/constants';
 import { OPCOES_NAVEGADOR_MENSAGEM } from '../../constantes/opcoes-navegador';
@@ -15,6 +16,11 @@ import { chaveLidas, ChaveLidas, Topico } from '../../constantes/chaves';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, mailOpenOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ chevronDown, chevronUp, mailOpenOutline });
 
 export const SEM_MENSAGENS = 'Não existem mensagens para você';
 export const MENSAGERIA_INDISPONIVEL =
@@ -55,7 +61,7 @@ export function ordenarPorId(itens: readonly ItemMensagem[]): ItemMensagem[] {
   selector: 'page-mensagens',
   templateUrl: 'mensagens.html',
   styleUrls: ['mensagens.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonContent, IonIcon, CustomNavbarModule],
   // The screen fetches with an instance of its own.
   providers: [MensagensProvider],
 })

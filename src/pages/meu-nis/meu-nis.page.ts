@@ -1,5 +1,10 @@
 import { Component, Inject, inject, OnDestroy } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { PopoverController } from '../../components/ionic/controllers';
+import { IonFooter } from '../../components/ionic/ion-footer';
+import { firstValueFrom } from 'rxjs';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   CadastroNis,
@@ -37,6 +42,11 @@ import { AppStorage } from '../../providers/storage/storage';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 import { Chave, Topico } from '../../constantes/chaves';
 import { PageParams } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { downloadOutline, idCardOutline, refreshCircleOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ downloadOutline, idCardOutline, refreshCircleOutline });
 
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
@@ -47,7 +57,7 @@ export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tent
   selector: 'page-meu-nis',
   templateUrl: 'meu-nis.html',
   styleUrls: ['meu-nis.scss'],
-  imports: [IonicModule, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonButton, IonContent, IonFooter, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class MeuNisPage implements OnDestroy {
   navParams = new NavParams<PageParams>();

@@ -1,7 +1,14 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, Inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonHeader } from '../../components/ionic/ion-header';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonPopover } from '../../components/ionic/ion-popover';
+import { IonToolbar } from '../../components/ionic/ion-toolbar';
+import { ModalController } from '../../components/ionic/controllers';
+import { IonInput } from '../../components/ionic/ion-input';
 import { timeout } from 'rxjs';
 import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { ENV } from '../../environments/environment.dev';
@@ -14,6 +21,11 @@ import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { Chave } from '../../constantes/chaves';
 import { SemParametros } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ helpCircleOutline });
 
 /** The credential check sent to the bank's credential-validation service. */
 export interface PedidoValidacaoCredencial {
@@ -43,7 +55,7 @@ function mensagemDaFalha(falha: unknown): string {
   selector: 'page-modal-valida-senha',
   templateUrl: 'modal-valida-senha.html',
   styleUrls: ['modal-valida-senha.scss'],
-  imports: [IonicModule, FormsModule],
+  imports: [IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPopover, IonToolbar, FormsModule],
   // The modal's own instance, as its module provides; the modal does not call it.
   providers: [AuthProvider],
 })

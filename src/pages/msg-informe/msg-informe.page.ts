@@ -1,5 +1,9 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
-import { IonicModule, PopoverController } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonItem } from '../../components/ionic/ion-item';
+import { PopoverController } from '../../components/ionic/controllers';
+import { IonRadio } from '../../components/ionic/ion-radio';
+import { IonRadioGroup } from '../../components/ionic/ion-radio-group';
 import { LabelProperties, MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
@@ -27,7 +31,7 @@ interface OpcaoNotifica {
   selector: 'page-msg-informe',
   templateUrl: 'msg-informe.html',
   styleUrls: ['msg-informe.scss'],
-  imports: [IonicModule],
+  imports: [IonButton, IonItem, IonRadio, IonRadioGroup],
 })
 export class MsgInformePage implements OnInit {
   navParams = new NavParams<Partial<ParametrosInforme>>();

@@ -1,9 +1,18 @@
 import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, QueryList, ViewChildren } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonNav } from '../../components/ionic/ion-nav';
+import { IonToolbar } from '../../components/ionic/ion-toolbar';
+import { IonSegment } from '../../components/ionic/ion-segment';
+import { IonSegmentButton } from '../../components/ionic/ion-segment-button';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { SemParametros } from '../../models/navegacao';
+import { addIcons } from 'ionicons';
+import { downloadOutline, locateOutline, locationOutline } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ downloadOutline, locateOutline, locationOutline });
 
 interface AbaServico {
   /** Icon name of the tab. */
@@ -20,7 +29,7 @@ interface AbaServico {
   selector: 'page-outros-servicos',
   templateUrl: 'outros-servicos.html',
   styleUrls: ['outros-servicos.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonIcon, IonNav, IonSegment, IonSegmentButton, IonToolbar, CustomNavbarModule],
 })
 export class OutrosServicosPage implements AfterViewInit {
   navParams = new NavParams<SemParametros>();

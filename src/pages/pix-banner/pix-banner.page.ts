@@ -1,9 +1,16 @@
 import { Component, Inject } from '@angular/core';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { ModalController } from '../../components/ionic/controllers';
 import { OPCOES_NAVEGADOR_PAGINA_EXTERNA } from '../../constantes/opcoes-navegador';
 import { ENV } from '../../environments/environment.dev';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { NavParams } from '../../providers/nav/nav-params';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ close });
 
 /** The modal banner that advertises Pix; the picture opens the bank's Pix page. */
 /** Navigation parameters of the banner; the page reads none. */
@@ -15,7 +22,7 @@ export interface ParametrosPixBanner {
   selector: 'page-pix-banner',
   templateUrl: 'pix-banner.html',
   styleUrls: ['pix-banner.scss'],
-  imports: [IonicModule],
+  imports: [IonContent, IonIcon],
 })
 export class PixBannerPage {
   navParams = new NavParams<ParametrosPixBanner>();

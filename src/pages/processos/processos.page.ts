@@ -1,6 +1,21 @@
 import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../../components/ionic/ion-button';
+import { IonContent } from '../../components/ionic/ion-content';
+import { IonIcon } from '../../components/ionic/ion-icon';
+import { IonItem } from '../../components/ionic/ion-item';
+import { IonList } from '../../components/ionic/ion-list';
+import { IonFab } from '../../components/ionic/ion-fab';
+import { IonFabButton } from '../../components/ionic/ion-fab-button';
+import { IonInput } from '../../components/ionic/ion-input';
+import { IonSelect } from '../../components/ionic/ion-select';
+import { IonSelectOption } from '../../components/ionic/ion-select-option';
+import { IonTextarea } from '../../components/ionic/ion-textarea';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { addIcons } from 'ionicons';
+import { add, chevronDown, chevronUp } from 'ionicons/icons';
+
+// The icons this template names, registered before it renders.
+addIcons({ add, chevronDown, chevronUp });
 
 /** One process of the list behind the accordion; the list is never filled. */
 export interface ItemProcesso {
@@ -32,7 +47,7 @@ export const ANOS_PROCESSO: readonly string[] = ['2019', '2020'];
   selector: 'page-processos',
   templateUrl: 'processos.html',
   styleUrls: ['processos.scss'],
-  imports: [IonicModule, CustomNavbarModule],
+  imports: [IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonTextarea, CustomNavbarModule],
 })
 export class ProcessosPage {
   readonly semProcesso = true;

@@ -1,15 +1,14 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({
+vi.mock('../../components/ionic/controllers', () => ({
   AlertController: class {},
   LoadingController: class {},
   MenuController: class {},
-  IonicModule: class {},
 }));
 
 import type { NgZone } from '@angular/core';
-import type { MenuController } from '@ionic/angular';
+import type { MenuController } from '../../components/ionic/controllers';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import type { DeviceInfo } from '../../platform/device/device';

@@ -1,5 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
-import { IonicModule, MenuController } from '@ionic/angular';
+import { IonBadge } from '../../components/ionic/ion-badge';
+import { IonNav } from '../../components/ionic/ion-nav';
+import { MenuController } from '../../components/ionic/controllers';
 import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
@@ -52,7 +54,7 @@ const PARAMETROS_RAIZ: PageParams = { showMenu: 1 };
   selector: 'page-tabs',
   templateUrl: 'tabs.html',
   styleUrls: ['tabs.scss'],
-  imports: [IonicModule],
+  imports: [IonBadge, IonNav],
   // The tab bar loads the help catalogue and opens links with instances of its own.
   providers: [AjudaProvider, IN_APP_BROWSER_PROVIDER],
 })

@@ -2,7 +2,7 @@ import '@angular/compiler';
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({
+vi.mock('../../components/ionic/controllers', () => ({
   AlertController: class {},
   LoadingController: class {},
   ModalController: class {},

@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({ AlertController: class {}, LoadingController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { HttpClient } from '@angular/common/http';

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.hoisted(() => {
   (globalThis as Record<string, unknown>)['NG_MOCK'] = true;
 });
-vi.mock('@ionic/angular', () => ({ AlertController: class {}, LoadingController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { HttpClient } from '@angular/common/http';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({ LoadingController: class {}, AlertController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({ LoadingController: class {}, AlertController: class {} }));
 
-import type { AlertController, LoadingController } from '@ionic/angular';
+import type { AlertController, LoadingController } from '../../components/ionic/controllers';
 import { Dialog } from './dialog';
 
 interface FakeOverlay {

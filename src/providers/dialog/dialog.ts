@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController } from '../../components/ionic/controllers';
 import type { AlertButton, AlertOptions, LoadingOptions } from '@ionic/core';
 import { alertaNomeado, carregandoNomeado } from './nomes';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '../../components/ionic/controllers';
 import type { PopoverOptions } from '@ionic/core';
 import { Events } from '../events/events';
 import { NavService } from '../nav/nav.service';

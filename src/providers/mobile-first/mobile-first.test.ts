@@ -1,7 +1,7 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/angular', () => ({ AlertController: class {}, LoadingController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
 
 import { Constants } from '../../constantes/constants';
 import type { DeviceInfo } from '../../platform/device/device';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable, Type } from '@angular/core';
-import { ModalController, PopoverController } from '@ionic/angular';
+import { ModalController, PopoverController } from '../../components/ionic/controllers';
 import type { ModalOptions, PopoverOptions } from '@ionic/core';
 import { PAGE_REGISTRY, RegistroPagina } from '../../app/pages';
 import { NavParams } from './nav-params';

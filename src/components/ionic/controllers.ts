@@ -1,0 +1,97 @@
+import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core';
+import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController } from '@ionic/angular/common';
+import type { AlertOptions, LoadingOptions, ModalOptions, PopoverOptions } from '@ionic/core/components';
+import { alertController, loadingController, menuController, modalController, popoverController } from '@ionic/core/components';
+
+// The overlays the app opens from code; each defines its element before its first use. The login
+// screen shows none of them at first, so their code is fetched after the start.
+
+/** Defines an element once its code has loaded; a failed fetch is forgotten, so the next use tries again. */
+function lazyDefine(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () =>
+    (done ??= load().then(
+      (m) => m.defineCustomElement(),
+      (err: unknown) => {
+        done = undefined;
+        throw err;
+      },
+    ));
+}
+
+const defineAlert = lazyDefine(() => import('@ionic/core/components/ion-alert.js'));
+const defineLoading = lazyDefine(() => import('@ionic/core/components/ion-loading.js'));
+const defineModal = lazyDefine(() => import('@ionic/core/components/ion-modal.js'));
+const definePopover = lazyDefine(() => import('@ionic/core/components/ion-popover.js'));
+
+/** Fetches the overlays' code ahead of their first use (error paths may need one offline). */
+export function prefetchOverlays(): Promise<void> {
+  return Promise.all([defineAlert(), defineLoading(), defineModal(), definePopover()]).then(() => undefined);
+}
+
+@Injectable({ providedIn: 'root' })
+export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+  constructor() {
+    super(alertController);
+  }
+
+  override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defineAlert();
+    return super.create(opts);
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
+  constructor() {
+    super(loadingController);
+  }
+
+  override async create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    await defineLoading();
+    return super.create(opts);
+  }
+}
+
+/** Modals whose component is an Angular component, created in the caller's injector. */
+@Injectable()
+export class ModalController extends OverlayBaseController<ModalOptions, HTMLIonModalElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(modalController);
+  }
+
+  override async create(opts: ModalOptions & { injector?: Injector }): Promise<HTMLIonModalElement> {
+    const { injector, ...rest } = opts;
+    await defineModal();
+    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector) });
+  }
+}
+
+/** Popovers whose component is an Angular component, created in the caller's injector. */
+@Injectable()
+export class PopoverController extends OverlayBaseController<PopoverOptions, HTMLIonPopoverElement> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor() {
+    super(popoverController);
+  }
+
+  override async create(opts: PopoverOptions & { injector?: Injector }): Promise<HTMLIonPopoverElement> {
+    const { injector, ...rest } = opts;
+    await definePopover();
+    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', injector) });
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class MenuController extends MenuControllerBase {
+  constructor() {
+    super(menuController);
+  }
+}
