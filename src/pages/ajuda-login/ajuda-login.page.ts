@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { MSG_SEM_INTERNET } from '../../constantes/labelProperties';
+import { MSG_SEM_INTERNET } from '../../constantes/textos';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';

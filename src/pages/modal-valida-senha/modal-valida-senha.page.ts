@@ -3,7 +3,7 @@ import { Component, ElementRef, Inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { timeout } from 'rxjs';
-import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import { ENV } from '../../environments/environment.dev';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
 import { AuthProvider } from '../../providers/auth/auth';

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import { LabelProperties, MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
+import { LabelProperties } from '../../constantes/labelProperties';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { InformeProvider, ParametrosInforme } from '../../providers/informe/informe';
