@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
 import { MenuController } from '../components/ionic/controllers';
 import { DialogComponent } from '../components/dialog/dialog';
-import { MSG_SEM_INTERNET } from '../constantes/labelProperties';
+import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { Constants } from '../constantes/constants';
 import type { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';

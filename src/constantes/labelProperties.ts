@@ -1,12 +1,8 @@
 import { Injectable } from '@angular/core';
+import { MSG_SEM_INTERNET } from './textos';
 
 const INFORMACOES_ATUALIZANDO = 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.';
 const FALHA_LISTA_MENSAGENS = 'Mensageria - Falha ao obter lista de mensagens.';
-
-/** The back end's standard failure: the error exit, a failed sign-in step, the adapter client's failure 202. */
-export const MSG_SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
-/** The connectivity probe found no network. */
-export const MSG_SEM_INTERNET = 'Sem conexão com a internet';
 
 /** Labels and messages the user sees. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { MSG_SEM_INTERNET } from '../../constantes/labelProperties';
+import { MSG_SEM_INTERNET } from '../../constantes/textos';
 import { IonButton } from '../../components/ionic/ion-button';
 import { IonIcon } from '../../components/ionic/ion-icon';
 import { ConnectivityProbe } from '../../providers/connectivity/connectivity';

@@ -10,7 +10,7 @@ import { IonToolbar } from '../../components/ionic/ion-toolbar';
 import { ModalController } from '../../components/ionic/controllers';
 import { IonInput } from '../../components/ionic/ion-input';
 import { timeout } from 'rxjs';
-import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import { ENV } from '../../environments/environment.dev';
 import { SYSTEM_BROWSER, SystemBrowser } from '../../platform/system-browser/system-browser';
 import { AuthProvider } from '../../providers/auth/auth';

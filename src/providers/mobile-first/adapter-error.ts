@@ -1,4 +1,4 @@
-import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import type { AdapterError } from '../../models/adapter-error';
 
 export type { AdapterError } from '../../models/adapter-error';

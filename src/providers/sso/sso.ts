@@ -16,7 +16,7 @@ import {
 } from '@openid/appauth';
 import { firstValueFrom } from 'rxjs';
 import { Constants } from '../../constantes/constants';
-import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/labelProperties';
+import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import { ENV } from '../../environments/environment.dev';
 import { timeoutOf } from '../../environments/timeouts';
 import { TokenClaims, TokenResponseRecord } from '../../models/token-response';
