@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, screenshot, storeSet, withHook, type AppSession } from './harness';
+import { control, noLoadingOverlay, openApp, screenshot, SIGNED_IN_TIMEOUT, signIn, storeSet, withHook, type AppSession } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const CPF = '52998224725';
@@ -130,12 +130,8 @@ describe('accessibility of the main road at phone size', () => {
     await checar('login');
     await screenshot(page, 'a11y-login');
 
-    await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-    const frame = page.frameLocator('iframe');
-    await frame.getByLabel('CPF').fill(CPF, { timeout: 15000 });
-    await frame.getByLabel('Senha').fill(SENHA);
-    await frame.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    await signIn(page, CPF, SENHA);
+    await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
 
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();

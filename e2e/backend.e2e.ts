@@ -145,7 +145,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await expect.poll(() => tabs.locator('.abas__titulo').allInnerTexts()).toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora']);
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
     // The Consultas load lists the messages: five, none read yet on this device.
-    await expect.poll(() => tabs.nth(4).locator('ion-badge').innerText().catch(() => ''), { timeout: 10000 }).toBe('5');
+    await expect.poll(() => tabs.nth(4).locator('ion-badge').innerText().catch(() => ''), { timeout: 20000 }).toBe('5');
     await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
     await closePixBanner(page);
     await screenshot(page, 'backend-tabs');

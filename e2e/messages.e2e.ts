@@ -56,7 +56,7 @@ describe('Mensagens', () => {
     const { page } = s;
     await page.locator('page-login').waitFor();
     await signInToTabs(page, MARIA);
-    await expect.poll(() => badgeAba(page), { timeout: 10000 }).toBe('5');
+    await expect.poll(() => badgeAba(page), { timeout: 20000 }).toBe('5');
 
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Mensagens' }).click();

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
-import { appUrl, noLoadingOverlay, openApp, type AppSession } from './harness';
+import { appUrl, noLoadingOverlay, openApp, SIGNED_IN_TIMEOUT, type AppSession } from './harness';
 
 // The code that runs after the sign-in (the chain, the tab bar) is fetched while the sign-in page is
 // open, so that none of it loads between the worker's return and the tab bar.
@@ -41,6 +41,6 @@ it('the chain and the tab bar are fetched while the sign-in page is open, and th
   await frame.getByLabel('CPF').fill('52998224725');
   await frame.getByLabel('Senha').fill('vorna123');
   await frame.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('page-tabs .abas__barra').waitFor({ timeout: 30000 });
+  await page.locator('page-tabs .abas__barra').waitFor({ timeout: SIGNED_IN_TIMEOUT });
   await noLoadingOverlay(page);
 });

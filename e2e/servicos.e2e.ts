@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, withHook, type AppSession } from './harness';
+import { control, noLoadingOverlay, openApp, SIGNED_IN_TIMEOUT, signIn, withHook, type AppSession } from './harness';
 
 const MARIA = { cpf: '52998224725', nis: '12034567899', senha: 'vorna123' };
 const NIS_ANA = '12055512341';
@@ -20,15 +20,8 @@ const erros = () => s!.errors.filter((e) => !/Failed to load resource|net::ERR_/
 async function entrar(cpf: string): Promise<Page> {
   s = await openApp();
   const { page } = s;
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-  const frame = page.frameLocator('iframe');
-  await frame.getByLabel('CPF').waitFor({ timeout: 15000 });
-  // The tap's overlay traps the focus while it fades: typing under it would be lost.
-  await noLoadingOverlay(page);
-  await frame.getByLabel('CPF').fill(cpf);
-  await frame.getByLabel('Senha').fill(MARIA.senha);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('page-consulta').waitFor({ timeout: 30000 });
+  await signIn(page, cpf, MARIA.senha);
+  await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
   await noLoadingOverlay(page);
   return page;
 }

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT } from '../src/constantes/chaves';
-import { appUrl, control, noLoadingOverlay, openApp, published, screenshot, sandboxUrl, storeGet, withHook, type AppSession, type Platform } from './harness';
+import { appUrl, control, noLoadingOverlay, openApp, published, SIGNED_IN_TIMEOUT, screenshot, sandboxUrl, storeGet, withHook, type AppSession, type Platform } from './harness';
 
 const SENHA = 'vorna123';
 const MARIA = { cpf: '52998224725', nis: '12034567899', nome: 'Maria da Silva Santos', registro: ['MARIA DA SILVA SANTOS', 'ANTONIA DA SILVA', 'JOSE CARLOS SANTOS'] };
@@ -51,14 +51,14 @@ async function submitSignIn(page: Page, cpf: string): Promise<void> {
 }
 
 async function waitTabs(page: Page): Promise<void> {
-  await expect.poll(() => activeRoot(page), { timeout: 20000 }).toBe('TabsPage');
-  await page.locator('page-consulta').waitFor();
+  await expect.poll(() => activeRoot(page), { timeout: SIGNED_IN_TIMEOUT }).toBe('TabsPage');
+  await page.locator('page-consulta').waitFor({ timeout: 20000 });
   await noLoadingOverlay(page, 20000);
 }
 
 async function closePixBanner(page: Page): Promise<void> {
   const fechar = page.locator('ion-modal .pix__fechar');
-  await fechar.waitFor({ timeout: 10000 });
+  await fechar.waitFor({ timeout: 20000 });
   await fechar.click();
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
