@@ -138,7 +138,7 @@ export class LoginPage implements OnDestroy {
       }
       this.dialog.showLoading();
       void this.sso.login();
-      preCarregarPosLogin(this.nav, this.storage);
+      preCarregarPosLogin(this.envInjector);
     } finally {
       this.acessando = false;
     }
