@@ -77,13 +77,9 @@ export class InformeProvider {
       .catch((err: unknown) => console.error('InformeProvider: falha ao abrir o banner Pix.', err));
   }
 
-  /**
-   * Ionic marks every popover aria-modal, which only a dialog may carry. The NIS-recovery
-   * popover keeps Ionic's own role: with the dialog role, keys typed into its field right
-   * after it opens are lost.
-   */
-  private atributos(page: string, nome: string): Record<string, string> {
-    return page === 'AjudaLoginPage' ? { 'aria-label': nome } : { role: 'dialog', 'aria-label': nome };
+  /** Ionic marks every popover aria-modal, which only a dialog may carry: each popover is a named dialog. */
+  private atributos(nome: string): Record<string, string> {
+    return { role: 'dialog', 'aria-label': nome };
   }
 
   /** Announces the popover, presents it without waiting, and announces its closing, however it closes. `nome` names the dialog for assistive technology. */
@@ -94,7 +90,7 @@ export class InformeProvider {
       this.events.publish('enable_blackdrop', false);
     };
     void this.nav
-      .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(page, nome) })
+      .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(nome) })
       .then((popover) => {
         // A page that could not be opened must not leave the screens dimmed.
         if (!popover) return fechado();
