@@ -343,6 +343,40 @@ describe('accessibility of the main road at phone size', () => {
       await voltar(page, css.split(' ')[0]);
     }
 
+    // The notices over the login screen: the NIS recovery and a plain notice; the screen dims and is out of reach meanwhile.
+    const abrirInforme = (chamada: 'erroNis' | 'aviso') =>
+      withHook(
+        page,
+        (h, c) =>
+          h.injector.get(h.tokens.NgZone).run(() => {
+            const informe = h.injector.get(h.tokens.InformeProvider);
+            if (c === 'erroNis') informe.abrirPopoverErroNis();
+            else informe.abrirPopover('Sem conexão com a internet', 'Fechar');
+          }),
+        chamada,
+      );
+    // The NIS recovery's "Cancelar" leads to its closing notice, whose "Entendi" closes it.
+    for (const [chamada, css, botoes] of [
+      ['erroNis', 'ion-popover page-ajuda-login', ['Cancelar', 'Entendi']],
+      ['aviso', 'ion-popover page-msg-informe', ['Fechar']],
+    ] as const) {
+      await abrirInforme(chamada);
+      for (const botao of botoes.slice(0, -1)) {
+        await page.locator(css).locator('ion-button', { hasText: botao }).click();
+      }
+      const botao = botoes[botoes.length - 1];
+      await page.locator(css).locator('ion-button', { hasText: botao }).waitFor();
+      await checar(`aviso sobre o login: ${css}`);
+      expect(await fundoInerte(page)).toBe(true);
+      expect(await botaoDaPaginaOculto(page, 'page-login')).toBe(true);
+      expect(await login.locator('ion-content').getAttribute('class')).toContain('opacidade');
+      await page.locator(css).locator('ion-button', { hasText: botao }).click();
+      await expect.poll(() => page.locator('ion-popover').count()).toBe(0);
+      expect(await fundoInerte(page)).toBe(false);
+      expect(await botaoDaPaginaOculto(page, 'page-login')).toBe(false);
+      expect(await login.locator('ion-content').getAttribute('class')).not.toContain('opacidade');
+    }
+
     for (const [nome, params, css] of [
       ['ConsultaPisPage', { data: entrada('Abono', 'PAGO'), data1: entrada('Rendimento', 'A PAGAR'), data2: entrada('Quota', 'PENDENTE') }, 'page-consulta-pis .cartao'],
       ['ConsultaRendimentoPage', { data: entrada('Rendimento', 'PAGO') }, 'page-consulta-rendimento .cartao'],

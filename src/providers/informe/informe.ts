@@ -82,13 +82,9 @@ export class InformeProvider {
     return aberto;
   }
 
-  /**
-   * Ionic marks every popover aria-modal, which only a dialog may carry. The NIS-recovery
-   * popover keeps Ionic's own role: with the dialog role, keys typed into its field right
-   * after it opens are lost.
-   */
-  private atributos(page: string, nome: string): Record<string, string> {
-    return page === 'AjudaLoginPage' ? { 'aria-label': nome } : { role: 'dialog', 'aria-label': nome };
+  /** Ionic marks every popover aria-modal, which only a dialog may carry: each popover is a named dialog. */
+  private atributos(nome: string): Record<string, string> {
+    return { role: 'dialog', 'aria-label': nome };
   }
 
   /**
@@ -103,7 +99,7 @@ export class InformeProvider {
       this.events.publish(Topico.ENABLE_BLACKDROP, false);
     };
     return this.nav
-      .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(page, nome) })
+      .popover(page, params, { ...BASE, cssClass, htmlAttributes: this.atributos(nome) })
       .then((popover) => {
         // A page that could not be opened must not leave the screens dimmed.
         if (!popover) fechado();
