@@ -7,10 +7,10 @@ import { lazyDefine } from './lazy-define';
 // The overlays the app opens from code; each defines its element before its first use. The login
 // screen shows none of them at first, so their code is fetched after the start.
 
-const defineAlert = lazyDefine(() => import('@ionic/core/components/ion-alert.js'));
-const defineLoading = lazyDefine(() => import('@ionic/core/components/ion-loading.js'));
-const defineModal = lazyDefine(() => import('@ionic/core/components/ion-modal.js'));
-const definePopover = lazyDefine(() => import('@ionic/core/components/ion-popover.js'));
+const defineAlert = lazyDefine('ionAlert');
+const defineLoading = lazyDefine('ionLoading');
+const defineModal = lazyDefine('ionModal');
+const definePopover = lazyDefine('ionPopover');
 
 /** Fetches the overlays' code ahead of their first use (error paths may need one offline). */
 export function prefetchOverlays(): Promise<void> {

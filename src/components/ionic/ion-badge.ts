@@ -5,7 +5,7 @@ import { lazyDefine } from './lazy-define';
 const INPUTS = ['color', 'mode'];
 
 /** Defines `<ion-badge>`: at the start only the hidden side menu holds one, so its code loads after the start or with the first screen that shows one. */
-export const define = lazyDefine(() => import('@ionic/core/components/ion-badge.js'));
+export const define = lazyDefine('ionBadge');
 
 /** `<ion-badge>`; inputs set before its code is there are taken up on definition. */
 @ProxyCmp({ inputs: INPUTS })

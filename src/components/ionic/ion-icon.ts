@@ -5,7 +5,7 @@ import { lazyDefine } from './lazy-define';
 const INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
 
 /** Defines `<ion-icon>`; the login screen shows none, so its code loads with the first screen that does, or after the start. */
-export const defineIcon = lazyDefine(() => import('ionicons/components/ion-icon.js'));
+export const defineIcon = lazyDefine('ionIcon');
 
 /** `<ion-icon>`; the names it shows are registered with `addIcons` by the component that uses them. */
 @ProxyCmp({ inputs: INPUTS })

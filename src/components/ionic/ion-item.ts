@@ -5,7 +5,7 @@ import { lazyDefine } from './lazy-define';
 const INPUTS = ['button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
 
 /** Defines `<ion-item>`: at the start only the hidden side menu holds one, so its code loads after the start or with the first screen that shows one. */
-export const define = lazyDefine(() => import('@ionic/core/components/ion-item.js'));
+export const define = lazyDefine('ionItem');
 
 /** `<ion-item>`; inputs set before its code is there are taken up on definition. */
 @ProxyCmp({ inputs: INPUTS })

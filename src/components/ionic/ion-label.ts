@@ -5,7 +5,7 @@ import { lazyDefine } from './lazy-define';
 const INPUTS = ['color', 'mode', 'position'];
 
 /** Defines `<ion-label>`: at the start only the hidden side menu holds one, so its code loads after the start or with the first screen that shows one. */
-export const define = lazyDefine(() => import('@ionic/core/components/ion-label.js'));
+export const define = lazyDefine('ionLabel');
 
 /** `<ion-label>`; inputs set before its code is there are taken up on definition. */
 @ProxyCmp({ inputs: INPUTS })
