@@ -19,5 +19,5 @@ while (pending.length) {
   for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) pending.push(m[1]);
 }
 const kb = total / 1024;
-console.log(`${seen.size} arquivos iniciais; JavaScript inicial (gzip): ${kb.toFixed(1)} KB (limite 200 KB)`);
-process.exit(kb > 200 ? 1 : 0);
+console.log(`${seen.size} arquivos iniciais; JavaScript inicial (gzip): ${kb.toFixed(1)} KB (limite 170 KB)`);
+process.exit(kb > 170 ? 1 : 0);

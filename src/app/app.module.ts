@@ -14,6 +14,7 @@ import { IonMenu } from '../components/ionic/ion-menu';
 import { IonNav } from '../components/ionic/ion-nav';
 import { IonToolbar } from '../components/ionic/ion-toolbar';
 import { prefetchOverlays } from '../components/ionic/controllers';
+import { defineIcon } from '../components/ionic/ion-icon';
 import { provideIonicAngular } from '../components/ionic/provide-ionic';
 import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
@@ -49,13 +50,14 @@ import { installTestHook } from './test-hook';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Material Design on every platform; single components (the alerts) ask for another style themselves.
     provideIonicAngular({ mode: 'md' }),
-    // Once the first screen has painted: the modal and popover code and the information popover,
+    // Once the first screen has painted: the overlays' and icons' code and the information popover,
     // which error paths open even when the connection is gone by then.
     provideAppInitializer(() => {
       const nav = inject(NavService);
       afterNextRender(() => {
         setTimeout(() => {
           prefetchOverlays().catch(() => undefined);
+          defineIcon().catch(() => undefined);
           nav.preload('MsgInformePage');
         });
       });

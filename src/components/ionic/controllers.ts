@@ -2,27 +2,15 @@ import { EnvironmentInjector, inject, Injectable, Injector } from '@angular/core
 import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController } from '@ionic/angular/common';
 import type { AlertOptions, LoadingOptions, ModalOptions, PopoverOptions } from '@ionic/core/components';
 import { alertController, loadingController, menuController, modalController, popoverController } from '@ionic/core/components';
+import { lazyDefine } from './lazy-define';
 
 // The overlays the app opens from code; each defines its element before its first use. The login
 // screen shows none of them at first, so their code is fetched after the start.
 
-/** Defines an element once its code has loaded; a failed fetch is forgotten, so the next use tries again. */
-function lazyDefine(load: () => Promise<{ defineCustomElement(): void }>): () => Promise<void> {
-  let done: Promise<void> | undefined;
-  return () =>
-    (done ??= load().then(
-      (m) => m.defineCustomElement(),
-      (err: unknown) => {
-        done = undefined;
-        throw err;
-      },
-    ));
-}
-
-const defineAlert = lazyDefine(() => import('@ionic/core/components/ion-alert.js'));
-const defineLoading = lazyDefine(() => import('@ionic/core/components/ion-loading.js'));
-const defineModal = lazyDefine(() => import('@ionic/core/components/ion-modal.js'));
-const definePopover = lazyDefine(() => import('@ionic/core/components/ion-popover.js'));
+const defineAlert = lazyDefine('ionAlert');
+const defineLoading = lazyDefine('ionLoading');
+const defineModal = lazyDefine('ionModal');
+const definePopover = lazyDefine('ionPopover');
 
 /** Fetches the overlays' code ahead of their first use (error paths may need one offline). */
 export function prefetchOverlays(): Promise<void> {

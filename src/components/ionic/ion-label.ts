@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+import { lazyDefine } from './lazy-define';
 
 const INPUTS = ['color', 'mode', 'position'];
 
-/** `<ion-label>` for the pages that load it; its element code comes with them, not with the start. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+/** Defines `<ion-label>`: at the start only the hidden side menu holds one, so its code loads after the start or with the first screen that shows one. */
+export const define = lazyDefine('ionLabel');
+
+/** `<ion-label>`; inputs set before its code is there are taken up on definition. */
+@ProxyCmp({ inputs: INPUTS })
 @Component({
   selector: 'ion-label',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,5 +20,6 @@ export class IonLabel {
   constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
     c.detach();
     this.el = r.nativeElement;
+    define().catch(() => undefined);
   }
 }

@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement } from '@ionic/core/components/ion-list.js';
+import { lazyDefine } from './lazy-define';
 
 const INPUTS = ['inset', 'lines', 'mode'];
 
-/** `<ion-list>` for the pages that load it; its element code comes with them, not with the start. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['closeSlidingItems'] })
+/** Defines `<ion-list>`: at the start only the hidden side menu holds one, so its code loads after the start or with the first screen that shows one. */
+export const define = lazyDefine('ionList');
+
+/** `<ion-list>`; inputs set before its code is there are taken up on definition. */
+@ProxyCmp({ inputs: INPUTS, methods: ['closeSlidingItems'] })
 @Component({
   selector: 'ion-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -17,5 +20,6 @@ export class IonList {
   constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
     c.detach();
     this.el = r.nativeElement;
+    define().catch(() => undefined);
   }
 }

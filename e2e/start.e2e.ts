@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { getBrowser, noLoadingOverlay, openApp, PHONE, screenshot, withHook, type AppSession } from './harness';
+
+const CPF = '52998224725';
+const SENHA = 'vorna123';
+
+// Images of the side menu and the tab bar, hidden while the login screen is up.
+const IMAGENS_OCULTAS = [
+  'assets/icon/Extrato.png',
+  'assets/icon/icon-meunis.png',
+  'assets/icon/icon-calendario2.png',
+  'assets/icon/icon-inss.png',
+  'assets/icon/mensagem.png',
+  'assets/icon/calculadora.png',
+  'assets/icon/ajuda.png',
+  'assets/icon/voltar.png',
+  'assets/icon/sair.png',
+  'assets/icon/vorna-navbar.png',
+];
+const LOGIN_PIX = 'assets/icon/pixHome.jpg';
+
+/** Waits until every frame is quiet: no running animation, no page still entering. */
+async function parada(page: Page): Promise<void> {
+  await noLoadingOverlay(page);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let quietos = 0;
+        const quadro = () => {
+          const quieto =
+            document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
+            document.querySelectorAll('.ion-page-invisible').length === 0;
+          quietos = quieto ? quietos + 1 : 0;
+          if (quietos >= 10) resolve(true);
+          else requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      }),
+  );
+}
+
+/** True once every image inside `css` has loaded and has a size (an icon that shows). */
+const imagensVisiveis = (page: Page, css: string) =>
+  page.locator(`${css} img`).evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+
+/** Every `ion-icon` inside `css` has drawn its symbol. */
+const iconesDesenhados = (page: Page, css: string) =>
+  page.locator(`${css} ion-icon`).evaluateAll((icons) => icons.length > 0 && icons.every((i) => !!i.shadowRoot?.querySelector('svg')));
+
+describe('the start at phone size', () => {
+  let context: BrowserContext;
+  let app: AppSession;
+  // Paths the cold load and what follows asked for, seen from the context's first request.
+  let pedidos: string[];
+
+  beforeEach(async () => {
+    context = await (await getBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true });
+    pedidos = [];
+    context.on('request', (r) => pedidos.push(new URL(r.url()).pathname.replace(/^\//, '')));
+    app = await openApp({ context });
+  });
+  afterEach(async () => {
+    await app.close();
+    await context.close();
+  });
+
+  it('the login screen fetches its own images only; the side menu and the tab bar fetch theirs when shown, and every icon draws', async () => {
+    const page = app.page;
+    const login = page.locator('page-login');
+    await login.waitFor();
+    await expect.poll(() => imagensVisiveis(page, 'page-login')).toBe(true);
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await parada(page);
+    await screenshot(page, 'start-login');
+    const naLogin = [...pedidos];
+
+    await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+    const frame = page.frameLocator('.orbek-iab iframe');
+    await frame.getByLabel('CPF').fill(CPF, { timeout: 15000 });
+    await frame.getByLabel('Senha').fill(SENHA);
+    await frame.getByRole('button', { name: 'Entrar' }).click();
+    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    const fechar = page.locator('ion-modal .pix__fechar');
+    await fechar.waitFor({ timeout: 15000 });
+    await expect.poll(() => iconesDesenhados(page, 'ion-modal page-pix-banner')).toBe(true);
+    await fechar.click();
+    await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
+    await parada(page);
+
+    await expect.poll(() => imagensVisiveis(page, 'page-tabs .abas__barra')).toBe(true);
+    await expect.poll(() => iconesDesenhados(page, 'page-consulta')).toBe(true);
+    await screenshot(page, 'start-tabs');
+
+    await page.locator('page-consulta custom-navbar .navbar__menu').click();
+    await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isOpen())).toBe(true);
+    await expect.poll(() => imagensVisiveis(page, 'ion-menu')).toBe(true);
+    await parada(page);
+    await screenshot(page, 'start-menu');
+
+    expect(naLogin).toContain(LOGIN_PIX);
+    expect(naLogin.filter((p) => IMAGENS_OCULTAS.includes(p))).toEqual([]);
+    // Shown now, so fetched now.
+    expect(IMAGENS_OCULTAS.filter((i) => !pedidos.includes(i))).toEqual([]);
+    // Icons are registered by the screens that name them, never fetched one by one.
+    expect(pedidos.filter((p) => p.startsWith('svg/'))).toEqual([]);
+    expect(app.errors.filter((e) => !e.includes('401'))).toEqual([]);
+  });
+});
