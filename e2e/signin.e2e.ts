@@ -140,7 +140,8 @@ describe('login screen', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login login-button').nth(4).waitFor();
-    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    // The closed side menu's images load when it opens; everything else must be there for the screenshot.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete || i.loading === 'lazy'));
     await expect.poll(() => noLoading(page)).toBe(true);
     await screenshot(page, 'login');
     const tiles = page.locator('page-login login-button');
