@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, screenshot, SIGNED_IN_TIMEOUT, signIn, storeSet, withHook, type AppSession } from './harness';
+import { control, openApp, quiet, screenshot, SIGNED_IN_TIMEOUT, signIn, storeSet, withHook, type AppSession } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const CPF = '52998224725';
@@ -21,36 +21,13 @@ function alvo(n: Violacao['nodes'][number]): string {
   return JSON.stringify(n.target) + (cor ? ` ${cor.fgColor} on ${cor.bgColor} = ${cor.contrastRatio}` : '');
 }
 
-/** Waits until overlays and transitions have settled, so axe sees the screen as it stays. */
-async function parada(page: Page): Promise<void> {
-  await noLoadingOverlay(page);
-  // Quiet for ten frames in a row: an overlay or a page may start its animation a frame after it shows.
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let quietos = 0;
-        const quieto = () =>
-          document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
-          // ion-nav marks an entering page invisible until its transition ends.
-          document.querySelectorAll('.ion-page-invisible').length === 0;
-        const quadro = () => {
-          quietos = quieto() ? quietos + 1 : 0;
-          if (quietos >= 10) resolve(true);
-          else requestAnimationFrame(quadro);
-        };
-        requestAnimationFrame(quadro);
-      }),
-    undefined,
-    { timeout: 15000 },
-  );
-}
 
 /** Landmark rules that fail the check too, though axe rates them moderate: one main per screen, no stray content. */
 const MARCOS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'region'];
 
 /** Runs axe over the whole document and returns the serious and critical violations and those of the landmark rules, one per line. */
 async function graves(page: Page, tela: string): Promise<string[]> {
-  await parada(page);
+  await quiet(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const violacoes = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: unknown[] }> } }).axe;

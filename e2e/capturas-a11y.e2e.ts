@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, type AppSession } from './harness';
+import { control, openApp, quiet, type AppSession } from './harness';
 
 // Screenshots of the main road at phone size, to compare two builds side by side; runs only when
 // CAPTURAS names the set ("before", "after") and CAPTURAS_DIR the folder they go to.
@@ -8,27 +7,6 @@ const CONJUNTO = process.env['CAPTURAS'];
 const PASTA = process.env['CAPTURAS_DIR'] ?? 'e2e/screenshots';
 const AGORA = '2021-03-05T09:07:03-03:00';
 
-/** Waits until nothing moves for ten frames in a row and no page is still entering. */
-async function parada(page: Page): Promise<void> {
-  await noLoadingOverlay(page);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let quietos = 0;
-        const quieto = () =>
-          document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
-          document.querySelectorAll('.ion-page-invisible').length === 0;
-        const quadro = () => {
-          quietos = quieto() ? quietos + 1 : 0;
-          if (quietos >= 10) resolve(true);
-          else requestAnimationFrame(quadro);
-        };
-        requestAnimationFrame(quadro);
-      }),
-    undefined,
-    { timeout: 15000 },
-  );
-}
 
 describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
   let s: AppSession | undefined;
@@ -42,7 +20,7 @@ describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
     s = await openApp({ platform: 'android', now: AGORA });
     const { page } = s;
     const foto = async (tela: string) => {
-      await parada(page);
+      await quiet(page);
       await page.screenshot({ path: `${PASTA}/${tela}-${CONJUNTO}.png` });
     };
     const voltar = async (css: string) => {

@@ -130,6 +130,45 @@ export async function noLoadingOverlay(page: Page, timeout = 15000): Promise<voi
   await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0, undefined, { timeout });
 }
 
+/**
+ * Waits until nothing has moved for ten frames in a row and no page is still entering
+ * (ion-nav marks an entering page invisible until its transition ends).
+ */
+export async function quiet(page: Page, timeout = 30000): Promise<void> {
+  await noLoadingOverlay(page);
+  // Ten frames, because an overlay or a page may start its animation a frame after it shows.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        let quietos = 0;
+        const quadro = () => {
+          const quieto =
+            document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
+            document.querySelectorAll('.ion-page-invisible').length === 0;
+          quietos = quieto ? quietos + 1 : 0;
+          if (quietos >= 10) resolve(true);
+          else requestAnimationFrame(quadro);
+        };
+        requestAnimationFrame(quadro);
+      }),
+    undefined,
+    { timeout },
+  );
+}
+
+/** Waits until the first element matching `css` stops moving (a stack's transition has ended). */
+export async function stoppedMoving(page: Page, css: string): Promise<void> {
+  let antes = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await page.locator(css).first().boundingBox());
+      const igual = box === antes;
+      antes = box;
+      return igual;
+    }, { interval: 100 })
+    .toBe(true);
+}
+
 /** Waits until no loading overlay is left and every finite animation (overlays, transitions) has ended: for screenshots. */
 export async function settled(page: Page, timeout = 15000): Promise<void> {
   await noLoadingOverlay(page, timeout);

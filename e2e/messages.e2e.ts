@@ -83,9 +83,10 @@ describe('Mensagens', () => {
     await expect.poll(() => item(page, 103).getAttribute('aria-expanded')).toBe('false');
     await item(page, 102).click();
     await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103,102');
+    // 102 stands open until this tap closes it, so wait for 103 itself, then check it is the only one.
     await item(page, 103).click();
-    await expect.poll(() => tela(page).locator('.item--aberto').count()).toBe(1);
-    expect(await item(page, 103).getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => item(page, 103).getAttribute('aria-expanded')).toBe('true');
+    expect(await tela(page).locator('.item--aberto').count()).toBe(1);
     expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103,102');
     expect(await badgesPublicados(page)).toBe(publicados + 1);
     await expect.poll(() => badgeAba(page)).toBe('3');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { activeRoot, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, storeGet, storeSet, withHook, type AppSession } from './harness';
+import { activeRoot, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, stoppedMoving, storeGet, storeSet, withHook, type AppSession } from './harness';
 
 // The PIS exercise, yield, quota and processes screens (opened by page name, as nothing in the
 // app opens them), the older back-end paths and the blocked-worker sign-out.
@@ -53,15 +53,7 @@ async function aberta(page: Page, css: string): Promise<void> {
 
 /** A screenshot once the page has stopped moving (the stack's transition has ended). */
 async function foto(page: Page, css: string, name: string): Promise<void> {
-  let antes = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await page.locator(css).first().boundingBox());
-      const igual = box === antes;
-      antes = box;
-      return igual;
-    }, { interval: 100 })
-    .toBe(true);
+  await stoppedMoving(page, css);
   await screenshot(page, name);
 }
 

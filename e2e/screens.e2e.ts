@@ -11,6 +11,7 @@ import {
   settled,
   SIGNED_IN_TIMEOUT,
   signInFrame,
+  stoppedMoving,
   storeGet,
   storeSet,
   submitSignIn,
@@ -58,22 +59,10 @@ async function foto(page: Page, name: string): Promise<void> {
 async function tocar(page: Page, tela: string, i: number): Promise<void> {
   const cabecalho = page.locator(`${tela} .parcela`).nth(i).locator('.parcela__cabecalho');
   await cabecalho.scrollIntoViewIfNeeded();
-  await parado(page, `${tela} .parcela >> nth=${i}`);
+  await stoppedMoving(page, `${tela} .parcela >> nth=${i}`);
   await cabecalho.click();
 }
 
-/** Waits until a page's element stops moving (the stack's transition has ended). */
-async function parado(page: Page, css: string): Promise<void> {
-  let antes = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await page.locator(css).first().boundingBox());
-      const igual = box === antes;
-      antes = box;
-      return igual;
-    }, { interval: 100 })
-    .toBe(true);
-}
 
 /** The information popover's message and its closing. */
 async function informe(page: Page): Promise<string> {
@@ -344,7 +333,7 @@ describe('benefit screens over stored records', () => {
 
     await lista.locator('.beneficio').nth(0).click();
     await detalhe.locator('.parcela').first().waitFor();
-    await parado(page, 'page-consulta-inss-detalhe .parcela');
+    await stoppedMoving(page, 'page-consulta-inss-detalhe .parcela');
     expect((await texts(page, 'page-consulta-inss-detalhe .parcela__titulo')).slice(0, 3)).toEqual(['Parcela 1 de 12', 'Parcela 2 de 12', 'Parcela 3 de 12']);
     const aberta = () => paresNaTela(page, 'page-consulta-inss-detalhe .parcela--aberta');
     const casos: Array<[number, string[]]> = [

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { getBrowser, noLoadingOverlay, openApp, PHONE, screenshot, withHook, type AppSession } from './harness';
+import { getBrowser, openApp, PHONE, quiet, screenshot, withHook, type AppSession } from './harness';
 
 const CPF = '52998224725';
 const SENHA = 'vorna123';
@@ -21,25 +21,6 @@ const IMAGENS_OCULTAS = [
 ];
 const LOGIN_PIX = 'assets/icon/pixHome.jpg';
 
-/** Waits until every frame is quiet: no running animation, no page still entering. */
-async function parada(page: Page): Promise<void> {
-  await noLoadingOverlay(page);
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        let quietos = 0;
-        const quadro = () => {
-          const quieto =
-            document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
-            document.querySelectorAll('.ion-page-invisible').length === 0;
-          quietos = quieto ? quietos + 1 : 0;
-          if (quietos >= 10) resolve(true);
-          else requestAnimationFrame(quadro);
-        };
-        requestAnimationFrame(quadro);
-      }),
-  );
-}
 
 /** True once every image inside `css` has loaded and has a size (an icon that shows). */
 const imagensVisiveis = (page: Page, css: string) =>
@@ -72,7 +53,7 @@ describe('the start at phone size', () => {
     await login.waitFor();
     await expect.poll(() => imagensVisiveis(page, 'page-login')).toBe(true);
     await page.waitForFunction(() => document.readyState === 'complete');
-    await parada(page);
+    await quiet(page);
     await screenshot(page, 'start-login');
     const naLogin = [...pedidos];
 
@@ -87,7 +68,7 @@ describe('the start at phone size', () => {
     await expect.poll(() => iconesDesenhados(page, 'ion-modal page-pix-banner')).toBe(true);
     await fechar.click();
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
-    await parada(page);
+    await quiet(page);
 
     await expect.poll(() => imagensVisiveis(page, 'page-tabs .abas__barra')).toBe(true);
     await expect.poll(() => iconesDesenhados(page, 'page-consulta')).toBe(true);
@@ -96,7 +77,7 @@ describe('the start at phone size', () => {
     await page.locator('page-consulta custom-navbar .navbar__menu').click();
     await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isOpen())).toBe(true);
     await expect.poll(() => imagensVisiveis(page, 'ion-menu')).toBe(true);
-    await parada(page);
+    await quiet(page);
     await screenshot(page, 'start-menu');
 
     expect(naLogin).toContain(LOGIN_PIX);
