@@ -5,6 +5,7 @@ vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}
 vi.mock('../../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 const auth = vi.hoisted(() => ({ loginWithCpf: vi.fn(), loginWithNis: vi.fn(async () => undefined), accessSSo: vi.fn(async () => undefined), accessSsoSeguroDesemprego: vi.fn(async () => undefined) }));
 vi.mock('../../providers/auth/auth', () => ({ AuthProvider: class AuthProvider {} }));
+vi.mock('../../app/pre-carga', () => ({ preCarregarPosLogin: vi.fn() }));
 vi.mock('@angular/core', async (original) => ({
   ...(await original<typeof import('@angular/core')>()),
   // The screen's own AuthProvider, as the screen's injector would make it.
@@ -22,7 +23,7 @@ import { LoginPage, textoDoRotulo } from './login.page';
 const CPF = '52998224725';
 const NIS = '12034567899';
 
-function tela(opts: { platform?: PlatformName; store?: Record<string, unknown> } = {}) {
+function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean } = {}) {
   const store = new Map(Object.entries(opts.store ?? {}));
   const storage = { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
   const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
@@ -35,7 +36,14 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown> }
   const share = { share: vi.fn(async () => true) };
   const platform = opts.platform ?? 'android';
   const device = { is: (p: PlatformName) => p === platform };
-  const sso = { login: vi.fn(), authCallback: vi.fn(async () => undefined) };
+  const sso = { login: vi.fn(async () => undefined), authCallback: vi.fn(async () => undefined) };
+  // The sign-in client comes from the root injector once its code is fetched.
+  const injector = {
+    get: vi.fn(() => {
+      if (opts.ssoFalha) throw new Error('falha de carga');
+      return sso;
+    }),
+  };
   const links = { handle: vi.fn() };
   const iab = { create: vi.fn(() => ({ show: vi.fn() })) };
   const page = new LoginPage(
@@ -53,15 +61,14 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown> }
     storage as never,
     { hide: vi.fn() } as never,
     iab as never,
-    sso as never,
     new Validations(),
     new ConstantUrl(),
     share as never,
     device as never,
     links as never,
-    {} as never,
+    injector as never,
   );
-  return { page, dialog, userData, nav, published, informe, share, sso, links, iab };
+  return { page, dialog, userData, nav, published, informe, share, sso, links, iab, injector };
 }
 
 const labels = new LabelProperties();
@@ -159,12 +166,34 @@ describe('LoginPage operations without a control', () => {
     expect(share.share).toHaveBeenCalledWith(link);
   });
 
-  it('registerAuthCallback hands each address to the sign-in', () => {
+  it('registerAuthCallback hands each address to the sign-in', async () => {
     const { page, links, sso } = tela();
     page.registerAuthCallback();
     const handler = links.handle.mock.calls[0]![0] as (u: string) => void;
     handler('br.com.vorna.beneficios:/oauth2Callback?code=c&state=s');
-    expect(sso.authCallback).toHaveBeenCalledWith('br.com.vorna.beneficios:/oauth2Callback?code=c&state=s');
+    await vi.waitFor(() => expect(sso.authCallback).toHaveBeenCalledWith('br.com.vorna.beneficios:/oauth2Callback?code=c&state=s'));
+  });
+
+  it('"Acessar" fetches the sign-in client once, behind the loading overlay', async () => {
+    const { page, dialog, sso, injector } = tela();
+    await page.loginSso1();
+    await page.loginSso1();
+    expect(dialog.showLoading).toHaveBeenCalledTimes(2);
+    expect(sso.login).toHaveBeenCalledTimes(2);
+    expect(injector.get).toHaveBeenCalledTimes(1);
+    expect(dialog.showLoading.mock.invocationCallOrder[0]!).toBeLessThan(sso.login.mock.invocationCallOrder[0]!);
+  });
+
+  it('"Acessar" whose sign-in code cannot be fetched closes the overlay, tells the worker and tries again on the next tap', async () => {
+    const { page, dialog, sso, informe, injector } = tela({ ssoFalha: true });
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await page.loginSso1();
+    expect(sso.login).not.toHaveBeenCalled();
+    expect(dialog.hideLoading).toHaveBeenCalledTimes(1);
+    expect(informe.abrirPopover).toHaveBeenCalledWith(labels.SEM_INTERNET, 'Ok');
+    await page.loginSso1();
+    expect(injector.get).toHaveBeenCalledTimes(2);
+    erro.mockRestore();
   });
 
   it('the links, the other pages and showError', () => {

@@ -10,6 +10,7 @@ import { LoginButtonModule } from '../../components/login-button/login-button.mo
 import { ENV } from '../../environments/environment.dev';
 import { APP_LINKS, AppLinks } from '../../platform/app-links/app-links';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { quandoOcioso } from '../../platform/idle/idle';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { SHARE, SocialSharing } from '../../platform/share/share';
 import { SPLASH, SplashScreen } from '../../platform/splash/splash';
@@ -23,7 +24,7 @@ import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { preCarregarPosLogin } from '../../app/pre-carga';
-import { SsoProvider } from '../../providers/sso/sso';
+import type { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
@@ -78,6 +79,8 @@ export class LoginPage implements OnDestroy {
   /** The screen's own `AuthProvider`, made on first use: the back-end chain stays out of the start. */
   private authTela?: Promise<AuthProvider>;
   private injetorDaTela?: EnvironmentInjector;
+  /** The sign-in client, fetched on the first tap or once the painted screen leaves the browser idle. */
+  private ssoCarregado?: Promise<SsoProvider>;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -94,7 +97,6 @@ export class LoginPage implements OnDestroy {
     private readonly storage: AppStorage,
     @Inject(SPLASH) private readonly splash: SplashScreen,
     @Inject(IN_APP_BROWSER) private readonly iab: InAppBrowser,
-    private readonly sso: SsoProvider,
     private readonly validations: Validations,
     private readonly urls: ConstantUrl,
     @Inject(SHARE) private readonly sharing: SocialSharing,
@@ -115,6 +117,7 @@ export class LoginPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.splash.hide();
+    quandoOcioso(() => void this.sso().catch(() => undefined));
   }
 
   ngOnDestroy(): void {
@@ -137,8 +140,17 @@ export class LoginPage implements OnDestroy {
         if (sonda !== 'conectado') return;
       }
       this.dialog.showLoading();
-      void this.sso.login();
       preCarregarPosLogin(this.envInjector);
+      let sso: SsoProvider;
+      try {
+        sso = await this.sso();
+      } catch (erro) {
+        // The code could not be fetched (connection gone): nothing opened, the overlay must not stay.
+        this.dialog.hideLoading();
+        this.showError(erro, this.labels.SEM_INTERNET);
+        return;
+      }
+      void sso.login();
     } finally {
       this.acessando = false;
     }
@@ -257,7 +269,9 @@ export class LoginPage implements OnDestroy {
   /** Hands every address opened on the app's own scheme to the sign-in. */
   registerAuthCallback(): void {
     this.appLinks.handle((url) => {
-      this.sso.authCallback(url).catch(() => console.warn('LoginPage: o retorno do acesso não pôde ser lido.'));
+      this.sso()
+        .then((sso) => sso.authCallback(url))
+        .catch(() => console.warn('LoginPage: o retorno do acesso não pôde ser lido.'));
     });
   }
 
@@ -306,6 +320,18 @@ export class LoginPage implements OnDestroy {
       return this.injetorDaTela.get(AuthProvider);
     });
     return this.authTela;
+  }
+
+  private sso(): Promise<SsoProvider> {
+    if (!this.ssoCarregado) {
+      const carga = import('../../providers/sso/sso').then((m) => this.envInjector.get(m.SsoProvider));
+      // A failed fetch is tried again on the next tap.
+      carga.catch(() => {
+        if (this.ssoCarregado === carga) this.ssoCarregado = undefined;
+      });
+      this.ssoCarregado = carga;
+    }
+    return this.ssoCarregado;
   }
 
   private comAjuda(page: string): void {

@@ -4,7 +4,6 @@ import { Chave, ChaveArmazenada, CHAVES_FIM_DE_SESSAO, CHAVES_LOCAIS_LOGOUT, CHA
 import { Constants } from '../../constantes/constants';
 import { LOCAL_STORAGE, LocalTextStore } from '../../platform/local-storage/local-storage';
 import { Events } from '../events/events';
-import { SsoProvider } from '../sso/sso';
 import { AppStorage } from '../storage/storage';
 
 /** The remembered document of the login form, kept as JSON text. */
@@ -154,6 +153,8 @@ export class UserData {
     this.setNIS('');
     this.setCPF('');
     try {
+      // Fetched here: the sign-in client stays out of the start.
+      const { SsoProvider } = await import('../sso/sso');
       await this.injector.get(SsoProvider).signout();
     } catch (err) {
       // The local logout stands even when the sign-in server cannot be told.

@@ -1,4 +1,5 @@
-import { TokenResponse, TokenType } from '@openid/appauth';
+// The one module of the client library, not its index: that would bring all of it into the start.
+import { TokenResponse, TokenType } from '@openid/appauth/built/src/token_response';
 import { Constants } from '../../constantes/constants';
 import { TokenClaims, TokenResponseRecord } from '../../models/token-response';
 
