@@ -6,6 +6,7 @@ import { Constants } from '../constantes/constants';
 import type { BeneficioInss } from '../models/inss';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
+import { depoisDaPintura } from '../platform/idle/idle';
 import { LOCAL_STORAGE, LocalTextStore } from '../platform/local-storage/local-storage';
 import { MOBILE_FIRST_LOADED, MobileFirstLoadSignal } from '../platform/mobile-first/mobile-first';
 import { NETWORK, NetworkState } from '../platform/network/network';
@@ -54,6 +55,9 @@ export class MyApp implements AfterViewInit {
   @ViewChild('menuLateral', { read: ElementRef }) menuLateral?: ElementRef<HTMLIonMenuElement>;
   /** Overlays on screen (modals, popovers, alerts, loading); what lies behind them is inert meanwhile. */
   private readonly sobrepostos = new Set<EventTarget>();
+
+  /** The side menu's content, drawn from the first sign-in on: until then its code stays out of the start. */
+  menuPreparado = false;
 
   /** Page name of the root; set by `start` and later through the navigation stack itself. */
   rootPage = '';
@@ -147,8 +151,8 @@ export class MyApp implements AfterViewInit {
     await this.start();
     this.getFirstName();
     this.listeningEvents();
-    // The information popover must open offline ("Sem conexão com a internet"): fetched now.
-    void this.informe.preCarregar();
+    // The information popover must open offline ("Sem conexão com a internet"): fetched once the first screen has painted.
+    depoisDaPintura(() => void this.informe.preCarregar());
   }
 
   /** Makes the login screen the root, at every launch: a stored sign-in is never resumed. */
@@ -193,6 +197,7 @@ export class MyApp implements AfterViewInit {
   }
 
   enableMenu(loggedIn: boolean): void {
+    if (loggedIn) this.menuPreparado = true;
     void this.menu.enable(loggedIn);
   }
 

@@ -1,5 +1,5 @@
 import { HttpClientModule, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { afterNextRender, inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '../components/ionic/ion-app';
 import { IonBadge } from '../components/ionic/ion-badge';
@@ -14,9 +14,10 @@ import { IonMenu } from '../components/ionic/ion-menu';
 import { IonNav } from '../components/ionic/ion-nav';
 import { IonToolbar } from '../components/ionic/ion-toolbar';
 import { prefetchOverlays } from '../components/ionic/controllers';
-import { defineIcon } from '../components/ionic/ion-icon';
 import { provideIonicAngular } from '../components/ionic/provide-ionic';
 import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
+import { LoginPageModule } from '../pages/login/login.module';
+import { depoisDaPintura } from '../platform/idle/idle';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
@@ -31,6 +32,7 @@ import { installTestHook } from './test-hook';
     HttpClientModule,
     // Part of the start: the NIS-recovery popover opens without a lazy load.
     AjudaLoginPageModule,
+    LoginPageModule,
     // The components of the root template; pages import their own.
     IonApp,
     IonBadge,
@@ -50,16 +52,13 @@ import { installTestHook } from './test-hook';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Material Design on every platform; single components (the alerts) ask for another style themselves.
     provideIonicAngular({ mode: 'md' }),
-    // Once the first screen has painted: the overlays' and icons' code and the information popover,
+    // Once the first screen has painted: the code of the overlays and of the information popover,
     // which error paths open even when the connection is gone by then.
     provideAppInitializer(() => {
       const nav = inject(NavService);
-      afterNextRender(() => {
-        setTimeout(() => {
-          prefetchOverlays().catch(() => undefined);
-          defineIcon().catch(() => undefined);
-          nav.preload('MsgInformePage');
-        });
+      depoisDaPintura(() => {
+        prefetchOverlays().catch(() => undefined);
+        nav.preload('MsgInformePage');
       });
     }),
     // Every web request has a time-out.

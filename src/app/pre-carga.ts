@@ -1,14 +1,16 @@
 import { Injector } from '@angular/core';
+import { prefetchElements } from '../components/ionic/controllers';
 import { NavService } from '../providers/nav/nav.service';
 import { AppStorage } from '../providers/storage/storage';
 import { Chave } from '../constantes/chaves';
 
 /**
  * Readies, while the sign-in page is open, what runs once the worker is back from it: the chain
- * with its services, the tab page, and the keys the return reads first, which the store then
- * answers from memory.
+ * with its services, the tab page, the elements the signed-in screens show, and the keys the
+ * return reads first, which the store then answers from memory.
  */
 export function preCarregarPosLogin(injector: Injector): void {
+  prefetchElements().catch(() => undefined);
   void import('./cadeia-pos-login').then((m) => injector.get(m.CadeiaPosLogin)).catch(() => undefined);
   void import('../providers/mobile-first/mobile-first').catch(() => undefined);
   injector.get(NavService).preload('TabsPage');

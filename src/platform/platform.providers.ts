@@ -31,6 +31,7 @@ import { HYBRID_BRIDGE } from './push/push';
 import { WebHybridBridge, WebVornaNolarPlugin } from './push/push.web';
 import { APP_LINKS, WebAppLinks } from './app-links/app-links';
 import { WEB_VIEW, WebWebViewInfo } from './web-view/web-view';
+import { primeiraPintura } from './idle/idle';
 
 export const APP_VERSION = '1.0.0';
 
@@ -72,12 +73,12 @@ export const PLATFORM_PROVIDERS: Provider[] = [
 ];
 
 /**
- * Opens the database `orbek`. The store library loads with its first use, in parallel with
- * the start, which keeps it out of the start bundle. WebSQL is gone from current browsers
+ * Opens the database `orbek`. The store library loads once the first screen has painted (operations
+ * issued before wait in their queues), which keeps it out of the start bundle and off the first paint. WebSQL is gone from current browsers
  * and SQLite is native only, so IndexedDB serves in a browser.
  */
 export function openKeyValueStore(): Promise<KeyValueBackend> {
-  return import('@ionic/storage-angular').then(({ Storage }) =>
-    new Storage({ name: 'orbek', driverOrder: ['webSQLStorage', 'sqlite', 'asyncStorage'] }).create(),
-  );
+  return primeiraPintura()
+    .then(() => import('@ionic/storage-angular'))
+    .then(({ Storage }) => new Storage({ name: 'orbek', driverOrder: ['webSQLStorage', 'sqlite', 'asyncStorage'] }).create());
 }

@@ -11,10 +11,16 @@ const defineAlert = lazyDefine('ionAlert');
 const defineLoading = lazyDefine('ionLoading');
 const defineModal = lazyDefine('ionModal');
 const definePopover = lazyDefine('ionPopover');
+const defineMenu = lazyDefine('ionMenu');
 
-/** Fetches the overlays' code ahead of their first use (error paths may need one offline). */
+/** Fetches the code of the overlays error paths open ahead of their first use (they may need one offline). */
 export function prefetchOverlays(): Promise<void> {
-  return Promise.all([defineAlert(), defineLoading(), defineModal(), definePopover()]).then(() => undefined);
+  return Promise.all([defineAlert(), defineLoading(), definePopover()]).then(() => undefined);
+}
+
+/** Fetches the code of the elements the signed-in screens show (menu, icons, modal). */
+export function prefetchElements(): Promise<void> {
+  return Promise.all([defineModal(), defineMenu()]).then(() => undefined);
 }
 
 @Injectable({ providedIn: 'root' })
@@ -77,9 +83,18 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
   }
 }
 
+/** Every call waits for the menu element's code, which loads after the start. */
+const menuDefinido = new Proxy(menuController, {
+  get(alvo, nome, receptor) {
+    const valor: unknown = Reflect.get(alvo, nome, receptor);
+    if (typeof valor !== 'function') return valor;
+    return (...args: unknown[]) => defineMenu().then(() => Reflect.apply(valor, alvo, args));
+  },
+});
+
 @Injectable({ providedIn: 'root' })
 export class MenuController extends MenuControllerBase {
   constructor() {
-    super(menuController);
+    super(menuDefinido);
   }
 }

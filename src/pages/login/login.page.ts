@@ -10,7 +10,6 @@ import { LoginButtonModule } from '../../components/login-button/login-button.mo
 import { ENV } from '../../environments/environment.dev';
 import { APP_LINKS, AppLinks } from '../../platform/app-links/app-links';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
-import { quandoOcioso } from '../../platform/idle/idle';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { SHARE, SocialSharing } from '../../platform/share/share';
 import { SPLASH, SplashScreen } from '../../platform/splash/splash';
@@ -79,7 +78,7 @@ export class LoginPage implements OnDestroy {
   /** The screen's own `AuthProvider`, made on first use: the back-end chain stays out of the start. */
   private authTela?: Promise<AuthProvider>;
   private injetorDaTela?: EnvironmentInjector;
-  /** The sign-in client, fetched on the first tap or once the painted screen leaves the browser idle. */
+  /** The sign-in client, fetched on the first tap (behind the loading overlay). */
   private ssoCarregado?: Promise<SsoProvider>;
 
   constructor(
@@ -117,7 +116,6 @@ export class LoginPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.splash.hide();
-    quandoOcioso(() => void this.sso().catch(() => undefined));
   }
 
   ngOnDestroy(): void {

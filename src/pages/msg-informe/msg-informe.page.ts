@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, EnvironmentInjector, OnInit, ViewChild } from '@angular/core';
 import { IonButton } from '../../components/ionic/ion-button';
 import { IonItem } from '../../components/ionic/ion-item';
 import { PopoverController } from '../../components/ionic/controllers';
@@ -11,7 +11,7 @@ import { Events } from '../../providers/events/events';
 import { InformeProvider, ParametrosInforme } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
-import { SecurityProvider } from '../../providers/security/security';
+import type { SecurityProvider } from '../../providers/security/security';
 import { UserData } from '../../providers/user-data/user-data';
 import { Topico } from '../../constantes/chaves';
 
@@ -65,7 +65,7 @@ export class MsgInformePage implements OnInit {
     private readonly dialog: Dialog,
     private readonly userData: UserData,
     private readonly labels: LabelProperties,
-    private readonly security: SecurityProvider,
+    private readonly injector: EnvironmentInjector,
     private readonly events: Events,
     private readonly nav: NavService,
     private readonly informe: InformeProvider,
@@ -108,7 +108,7 @@ export class MsgInformePage implements OnInit {
     const fechado = this.closePopover();
     this.dialog.showLoading();
     try {
-      await this.security.logout();
+      await (await this.security()).logout();
     } catch (err) {
       console.warn('MsgInformePage: logout da verificação de segurança falhou.', err instanceof Error ? err.message : err);
       // The session stays as it was; the worker is told, once this popover is gone.
@@ -120,6 +120,11 @@ export class MsgInformePage implements OnInit {
     this.userData.logout().catch((err: unknown) => console.warn('MsgInformePage: limpeza da sessão falhou.', err));
     void this.nav.setRoot('LoginPage');
     this.dialog.hideLoading();
+  }
+
+  /** The security check's client, loaded with its first use: the popover itself opens offline. */
+  private security(): Promise<SecurityProvider> {
+    return import('../../providers/security/security').then((m) => this.injector.get(m.SecurityProvider));
   }
 
   setaHora(hora: string): void {

@@ -62,9 +62,20 @@ describe('Dialog loading overlay', () => {
   it('a hide issued before the overlay is presented still takes it down', async () => {
     const { dialog, loading } = setup();
     dialog.showLoading();
+    await Promise.resolve();
     dialog.hideLoading();
     await settle();
+    expect(loading.ctrl.create).toHaveBeenCalledTimes(1);
     expect(loading.onScreen()).toHaveLength(0);
+  });
+
+  it('an overlay hidden in the same task is never made, so its code is not fetched', async () => {
+    const { dialog, loading } = setup();
+    const shown = dialog.showLoading();
+    dialog.hideLoading();
+    await settle();
+    expect(loading.ctrl.create).not.toHaveBeenCalled();
+    expect(await shown).toBeUndefined();
   });
 
   it('hide with nothing shown does nothing; show after hide opens a new overlay', async () => {
@@ -74,8 +85,8 @@ describe('Dialog loading overlay', () => {
     dialog.hideLoading();
     dialog.showLoading();
     await settle();
-    expect(loading.ctrl.create).toHaveBeenCalledTimes(2);
-    expect(loading.onScreen()).toEqual([loading.made[1]]);
+    expect(loading.ctrl.create).toHaveBeenCalledTimes(1);
+    expect(loading.onScreen()).toEqual([loading.made[0]]);
   });
 });
 

@@ -11,10 +11,17 @@ export type DialogButton = string | AlertButton;
  * right after an open never leaves the overlay on screen.
  */
 class Held<T extends HTMLIonLoadingElement | HTMLIonAlertElement> {
-  constructor(readonly shown: Promise<T | undefined>) {}
+  private fechado = false;
+  readonly shown: Promise<T | undefined>;
+
+  /** `criar` runs after the current task's synchronous work: an overlay closed before then is never made (nor its code fetched). */
+  constructor(criar: () => Promise<T | undefined>, adiar = false) {
+    this.shown = adiar ? Promise.resolve().then(() => (this.fechado ? undefined : criar())) : criar();
+  }
 
   /** Resolves once the overlay is gone (its fade and the focus it hands back included). */
   close(): Promise<void> {
+    this.fechado = true;
     return this.shown.then((o) => o?.dismiss()).then(() => undefined, () => undefined);
   }
 }
@@ -44,7 +51,7 @@ export class Dialog {
 
   /** Shows the overlay unless one is already up (the options are then ignored); resolves with the overlay on screen, undefined when it could not be shown. */
   showLoading(options?: LoadingOptions): Promise<HTMLIonLoadingElement | undefined> {
-    this.loading ??= new Held(present(this.loadingCtrl.create(carregandoNomeado(options ?? {}))));
+    this.loading ??= new Held(() => present(this.loadingCtrl.create(carregandoNomeado(options ?? {}))), true);
     return this.loading.shown;
   }
 
@@ -71,7 +78,7 @@ export class Dialog {
   /** Replaces any alert held before; resolves with the alert on screen, undefined when it could not be shown. */
   showAlert(options: AlertOptions, _flag = false): Promise<HTMLIonAlertElement | undefined> {
     if (this.alert) this.hideAlert();
-    this.alert = new Held(present(this.alertCtrl.create(alertaNomeado(options))));
+    this.alert = new Held(() => present(this.alertCtrl.create(alertaNomeado(options))));
     return this.alert.shown;
   }
 
