@@ -9,7 +9,7 @@ import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { WebInAppBrowser } from './in-app-browser/in-app-browser.web';
 import { WebNativeHttp } from './http/native-http.web';
 import { KEYBOARD, WebSoftKeyboard } from './keyboard/keyboard';
-import { LOCAL_STORAGE } from './local-storage/local-storage';
+import { LOCAL_STORAGE, LocalTextStore } from './local-storage/local-storage';
 import { NETWORK } from './network/network';
 import { WebNetworkState } from './network/network.web';
 import { ORIENTATION, WebScreenOrientationLock } from './orientation/orientation';
@@ -20,18 +20,15 @@ import { SPLASH, WebSplashScreen } from './splash/splash';
 import { STATUS_BAR, WebStatusBar } from './status-bar/status-bar';
 import { SYSTEM_BROWSER, SystemBrowser, WebSystemBrowser } from './system-browser/system-browser';
 import { CALENDAR } from './calendar/calendar';
-import { WebPhoneCalendar } from './calendar/calendar.web';
-import { FILE_OPENER, FILE_SYSTEM } from './file/file';
-import { WebFileOpener, WebFileSystem } from './file/file.web';
+import { AppFileSystem, FILE_OPENER, FILE_SYSTEM } from './file/file';
 import { PDF_MAKER } from './pdf/pdf';
 import { MOBILE_FIRST, MOBILE_FIRST_LOADED } from './mobile-first/mobile-first';
 import { mobileFirstWebClient, WebMobileFirstLoadSignal } from './mobile-first/mobile-first.web';
-import { WebPdfMaker } from './pdf/pdf.web';
 import { HYBRID_BRIDGE } from './push/push';
-import { WebHybridBridge, WebVornaNolarPlugin } from './push/push.web';
 import { APP_LINKS, WebAppLinks } from './app-links/app-links';
 import { WEB_VIEW, WebWebViewInfo } from './web-view/web-view';
 import { primeiraPintura } from './idle/idle';
+import { calendarAdiado, fileOpenerAdiado, fileSystemAdiado, hybridBridgeAdiado, pdfMakerAdiado } from './stand-ins.lazy';
 
 export const APP_VERSION = '1.0.0';
 
@@ -43,9 +40,9 @@ export const IN_APP_BROWSER_PROVIDER: Provider = {
 };
 
 /** The phone's calendar; the reminder form keeps an instance of its own. */
-export const CALENDAR_PROVIDER: Provider = { provide: CALENDAR, useClass: WebPhoneCalendar };
+export const CALENDAR_PROVIDER: Provider = { provide: CALENDAR, deps: [LOCAL_STORAGE], useFactory: (store: LocalTextStore<string>) => calendarAdiado(store) };
 
-/** The web implementations of the phone's features; a native build swaps these lines. */
+/** The web implementations of the phone's features (those of later features load with their first use); a native build swaps these lines. */
 export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: DEVICE, useFactory: () => new WebDeviceInfo(APP_VERSION) },
   { provide: NETWORK, useClass: WebNetworkState },
@@ -61,13 +58,13 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
   CALENDAR_PROVIDER,
-  { provide: FILE_SYSTEM, useClass: WebFileSystem },
-  { provide: FILE_OPENER, useClass: WebFileOpener },
-  { provide: PDF_MAKER, useClass: WebPdfMaker },
+  { provide: FILE_SYSTEM, useFactory: fileSystemAdiado },
+  { provide: FILE_OPENER, deps: [FILE_SYSTEM], useFactory: (files: AppFileSystem) => fileOpenerAdiado(files) },
+  { provide: PDF_MAKER, useFactory: pdfMakerAdiado },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   { provide: MOBILE_FIRST_LOADED, useFactory: () => new WebMobileFirstLoadSignal(document) },
   { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
-  { provide: HYBRID_BRIDGE, useFactory: () => new WebHybridBridge(new WebVornaNolarPlugin(window.localStorage)) },
+  { provide: HYBRID_BRIDGE, useFactory: () => hybridBridgeAdiado(window.localStorage) },
   { provide: WEB_VIEW, useClass: WebWebViewInfo },
   { provide: APP_LINKS, useFactory: () => new WebAppLinks(Constants.REDIRECT_SCHEME) },
 ];

@@ -1,10 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonPopover as IonPopoverBase, ProxyCmp } from '@ionic/angular/common';
-import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { IonPopover as IonPopoverBase } from '@ionic/angular/common';
+import { lazyDefine } from './lazy-define';
+
+/** The element's code is the overlays' chunk, fetched after the start. */
+const define = lazyDefine('ionPopover');
 
 /** An inline `<ion-popover>` whose content is an `ng-template`, mounted while it is open. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
   selector: 'ion-popover',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -13,4 +15,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
   }`,
   imports: [NgTemplateOutlet],
 })
-export class IonPopover extends IonPopoverBase {}
+export class IonPopover extends IonPopoverBase {
+  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, z: NgZone) {
+    super(c, r, z);
+    define().catch(() => undefined);
+  }
+}

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, forwardRef, HostListener, Injector, NgZone } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
 import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
-import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+import { lazyDefine } from './lazy-define';
 import { proxyOutputs } from './proxy-outputs';
 
 const INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
 
-/** `<ion-radio-group>` for the pages that load it; its element code comes with them, not with the start. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
+/** Defines `<ion-radio-group>` from the chunk of the signed-in screens' elements, fetched with its first use. */
+export const define = lazyDefine('ionRadioGroup');
+
+/** `<ion-radio-group>`; inputs set before its code is there are taken up on definition. */
+@ProxyCmp({ inputs: INPUTS })
 @Component({
   selector: 'ion-radio-group',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +24,7 @@ export class IonRadioGroup extends ValueAccessor {
     super(injector, r);
     c.detach();
     this.el = r.nativeElement;
+    define().catch(() => undefined);
     proxyOutputs(this, this.el, ['ionChange']);
   }
 

@@ -38,4 +38,9 @@ export interface PhoneCalendar {
   ): Promise<ResultadoEvento>;
 }
 
+/** The options a new event starts from: one reminder an hour before, no repetition. */
+export function opcoesPadrao(): CalendarEventOptions {
+  return { firstReminderMinutes: 60, secondReminderMinutes: null, recurrence: null, recurrenceInterval: 1, recurrenceEndDate: null };
+}
+
 export const CALENDAR = new InjectionToken<PhoneCalendar>('CALENDAR');

@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
 import { LOCAL_STORAGE, LocalTextStore } from '../local-storage/local-storage';
-import { CalendarEventOptions, CalendarInfo, PhoneCalendar, ResultadoEvento } from './calendar';
+import { CalendarEventOptions, CalendarInfo, opcoesPadrao, PhoneCalendar, ResultadoEvento } from './calendar';
 import { doisDigitos } from '../../models/datas';
 
 const CALENDARS_KEY = 'orbek.calendar.calendars';
@@ -51,7 +51,7 @@ export class WebPhoneCalendar implements PhoneCalendar {
   }
 
   getCalendarOptions(): CalendarEventOptions {
-    return { firstReminderMinutes: 60, secondReminderMinutes: null, recurrence: null, recurrenceInterval: 1, recurrenceEndDate: null };
+    return opcoesPadrao();
   }
 
   async createEventWithOptions(

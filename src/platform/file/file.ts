@@ -14,6 +14,9 @@ export interface AppFileSystem {
 
 export type ResultadoArquivo = { ok: true; path: string } | { ok: false; erro: string };
 
+/** Where the web stand-in says the app's own files live. */
+export const WEB_DATA_DIRECTORY = 'file:///data/br.com.vorna.beneficios/files/';
+
 export const FILE_SYSTEM = new InjectionToken<AppFileSystem>('FILE_SYSTEM');
 
 /** Opens a file with the phone's viewer for its type. */

@@ -1,10 +1,9 @@
 import { Inject, Injectable } from '@angular/core';
-import { AppFileSystem, FILE_SYSTEM, FileOpener, ResultadoArquivo } from './file';
+import { AppFileSystem, FILE_SYSTEM, FileOpener, ResultadoArquivo, WEB_DATA_DIRECTORY } from './file';
 
 /** Own database, so the key-value store's sign-out purge never reaches the saved files. */
 export const FILES_DB = 'orbek-arquivos';
 const STORE = 'arquivos';
-export const WEB_DATA_DIRECTORY = 'file:///data/br.com.vorna.beneficios/files/';
 
 interface RegistroArquivo {
   path: string;

@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+import { serveApp } from '/work/main/scripts/serve.mjs';
+const app = await serveApp({ port: 8100 });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const p = await b.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
+await p.addInitScript(() => { window.__lcp = []; new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__lcp.push({ t: Math.round(e.startTime), size: e.size, el: e.element ? e.element.outerHTML.slice(0, 120) : e.url }); }).observe({ type: 'largest-contentful-paint', buffered: true }); });
+await p.goto(app.url + '/');
+await p.waitForTimeout(3000);
+console.log(JSON.stringify(await p.evaluate(() => window.__lcp), null, 1));
+await b.close(); await app.close();
