@@ -110,12 +110,12 @@ describe('PIS exercise, yield, quota and processes screens', () => {
 
     const lembretes = page.locator(`${tela} .lembrete`);
     expect(await lembretes.count()).toBe(1);
-    await withHook(page, (h) => h.injector.get(h.tokens.CALENDAR).reset());
+    await withHook(page, async (h) => (await h.calendario()).reset());
     await lembretes.click();
     await expect.poll(() => page.locator('page-agendamento .data-valor').innerText().catch(() => '')).toBe('17/01/2019');
     await page.locator('page-agendamento ion-button', { hasText: 'Agendar' }).click();
     await expect.poll(() => page.locator('ion-popover page-msg-informe').innerText().catch(() => '')).toContain('Evento criado com sucesso');
-    expect(await withHook(page, (h) => h.injector.get(h.tokens.CALENDAR).events())).toMatchObject([
+    expect(await withHook(page, async (h) => (await h.calendario()).events())).toMatchObject([
       { title: 'Recebimento Beneficio - Abono Salarial', startLocal: '2019-01-17T08:00' },
     ]);
     expect(appErrors(s!)).toEqual([]);

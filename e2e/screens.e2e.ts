@@ -45,7 +45,7 @@ const setRoot = (page: Page, name: string, params: object = {}) =>
 const publicar = (page: Page, topic: string, payload: unknown) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.events.publish(a[0], a[1])), [topic, payload]);
 const calendar = <R>(page: Page, fn: string, arg?: unknown) =>
-  withHook(page, (h, a) => h.injector.get(h.tokens.CALENDAR)[a[0]](a[1]), [fn, arg]) as Promise<R>;
+  withHook(page, async (h, a) => (await h.calendario())[a[0]](a[1]), [fn, arg]) as Promise<R>;
 const texts = async (page: Page, css: string) => (await page.locator(css).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
 const noLoading = async (page: Page) => (await page.locator('ion-loading').count()) === 0;
 

@@ -1,5 +1,5 @@
 import { HttpClientModule, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '../components/ionic/ion-app';
 import { IonBadge } from '../components/ionic/ion-badge';
@@ -17,11 +17,11 @@ import { prefetchOverlays } from '../components/ionic/controllers';
 import { provideIonicAngular } from '../components/ionic/provide-ionic';
 import { AjudaLoginPageModule } from '../pages/ajuda-login/ajuda-login.module';
 import { LoginPageModule } from '../pages/login/login.module';
+import { MsgInformePageModule } from '../pages/msg-informe/msg-informe.module';
 import { depoisDaPintura } from '../platform/idle/idle';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
-import { NavService } from '../providers/nav/nav.service';
 import { MyApp } from './app.component';
 import { installTestHook } from './test-hook';
 
@@ -33,6 +33,8 @@ import { installTestHook } from './test-hook';
     // Part of the start: the NIS-recovery popover opens without a lazy load.
     AjudaLoginPageModule,
     LoginPageModule,
+    // Part of the start as well: the information popover that error paths open offline.
+    MsgInformePageModule,
     // The components of the root template; pages import their own.
     IonApp,
     IonBadge,
@@ -52,15 +54,9 @@ import { installTestHook } from './test-hook';
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Material Design on every platform; single components (the alerts) ask for another style themselves.
     provideIonicAngular({ mode: 'md' }),
-    // Once the first screen has painted: the code of the overlays and of the information popover,
-    // which error paths open even when the connection is gone by then.
-    provideAppInitializer(() => {
-      const nav = inject(NavService);
-      depoisDaPintura(() => {
-        prefetchOverlays().catch(() => undefined);
-        nav.preload('MsgInformePage');
-      });
-    }),
+    // Once the first screen has painted: the code of the overlays, which error paths open even when
+    // the connection is gone by then.
+    provideAppInitializer(() => depoisDaPintura(() => prefetchOverlays().catch(() => undefined))),
     // Every web request has a time-out.
     provideHttpClient(withInterceptors([timeoutInterceptor])), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
   bootstrap: [MyApp],

@@ -3,6 +3,7 @@ import { MenuController } from '../components/ionic/controllers';
 import { DialogComponent } from '../components/dialog/dialog';
 import type { TopicoTexto } from '../constantes/chaves';
 import { CALENDAR } from '../platform/calendar/calendar';
+import { LOCAL_STORAGE } from '../platform/local-storage/local-storage';
 import { FILE_OPENER, FILE_SYSTEM } from '../platform/file/file';
 import { PDF_MAKER } from '../platform/pdf/pdf';
 import { Events } from '../providers/events/events';
@@ -27,6 +28,8 @@ export interface TestHook {
   abrirHostValidaSenha(): Promise<boolean>;
   /** The sign-in client, loaded on first use as in the app. */
   carregarSso(): Promise<unknown>;
+  /** The browser's calendar with its test API (`seedCalendars`, `failNext`, `events`, `reset`), over the app's local storage. */
+  calendario(): Promise<unknown>;
   /** The analytics poster, which nothing in the app asks for. */
   carregarAnalytics(): Promise<unknown>;
 }
@@ -67,6 +70,7 @@ export function installTestHook(): void {
       return zone.run(() => raiz.setRoot(ValidaSenhaHostPage, {}, { animated: false }));
     },
     carregarSso: async () => injector.get((await import('../providers/sso/sso')).SsoProvider),
+    calendario: async () => new (await import('../platform/calendar/calendar.web')).WebPhoneCalendar(injector.get(LOCAL_STORAGE)),
     carregarAnalytics: async () => injector.get((await import('../providers/analytics/analytics')).AnalyticsProvider),
   };
   (window as unknown as { __orbek: TestHook }).__orbek = hook;

@@ -29,8 +29,8 @@ export interface StoredCalendarEvent {
 const local = (d: Date) => `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}T${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
 
 /**
- * A calendar kept in the browser. Tests reach `seedCalendars`, `failNext`, `events` and
- * `reset` through the app's injector.
+ * A calendar kept in the browser, all of it in local storage. Tests reach `seedCalendars`,
+ * `failNext`, `events` and `reset` through the end-to-end hook's `calendario()`.
  */
 @Injectable()
 export class WebPhoneCalendar implements PhoneCalendar {
