@@ -72,8 +72,11 @@ describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
     await form.locator('ion-input.campo-salario input').pressSequentially('150000');
     await form.locator('ion-range.meses .range-knob-handle').focus();
     for (let i = 0; i < 11; i++) await page.keyboard.press('ArrowRight');
+    const apresentado = page.evaluate(() => new Promise((pronto) => document.addEventListener('ionModalDidPresent', pronto, { once: true })));
     await form.locator('ion-button.simular').click();
     await page.locator('ion-modal page-calculadora-abono-resultado .resultado__valor').waitFor();
+    // The content is there before the modal's entrance has begun: wait until it has been presented.
+    await apresentado;
     await foto('calculadora');
   });
 });
