@@ -8,10 +8,11 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { compressBuild } from './compress.mjs';
+import { preloadStart } from './preload.mjs';
 import { serveApp } from './serve.mjs';
 import { findChromium, run } from './setup.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.LH_RUNS ?? 3);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8300);
 const APP_PORT = Number(process.env.APP_PORT ?? 8100);
 const build = !process.argv.includes('--no-build');
@@ -22,6 +23,7 @@ if (!chrome) {
   process.exit(1);
 }
 if (build) run('npx ng build');
+preloadStart('dist');
 compressBuild('dist');
 
 /** The sandbox as its own process, resolved once it listens. */

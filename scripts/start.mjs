@@ -4,6 +4,8 @@ import { ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
 run('npx ng build');
+const { preloadStart } = await import('./preload.mjs');
+preloadStart('dist');
 const { compressBuild } = await import('./compress.mjs');
 compressBuild('dist');
 const { serveApp } = await import('./serve.mjs');
