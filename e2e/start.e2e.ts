@@ -88,4 +88,35 @@ describe('the start at phone size', () => {
     expect(pedidos.filter((p) => p.startsWith('svg/'))).toEqual([]);
     expect(app.errors.filter((e) => !e.includes('401'))).toEqual([]);
   });
+
+  it('before its first paint the login screen fetches its own code only; the overlays follow it, the side menu waits for the sign-in', async () => {
+    const page = app.page;
+    await page.locator('page-login').waitFor();
+    // The overlays' code comes at the first idle moment after the paint.
+    await page.waitForFunction(() => ['ion-alert', 'ion-loading', 'ion-popover', 'ion-app'].every((t) => !!customElements.get(t)));
+    const { antes, depois, menu } = await page.evaluate(async () => {
+      const texto = async (url: string) => (await fetch(url)).text();
+      // The start's code: the start document's scripts and what they import statically.
+      const inicio = new Set<string>();
+      const pendentes = [...(await texto('/index.html')).matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
+      while (pendentes.length) {
+        const f = pendentes.pop()!;
+        if (inicio.has(f)) continue;
+        inicio.add(f);
+        for (const m of (await texto('/' + f)).matchAll(/(?:\bfrom\s*|\bimport\s*)["']\.\/([^"']+\.js)["']/g)) pendentes.push(m[1]!);
+      }
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.endsWith('.js'));
+      const antes: string[] = [];
+      for (const r of scripts.filter((x) => x.startTime < fcp)) {
+        const nome = new URL(r.name).pathname.slice(1);
+        // The root navigation's own gesture is the one lazy chunk it imports as it loads.
+        if (!inicio.has(nome) && !(await texto(r.name)).includes('goback-swipe')) antes.push(nome);
+      }
+      return { antes, depois: scripts.filter((x) => x.startTime >= fcp).length, menu: !!customElements.get('ion-menu') };
+    });
+    expect(antes).toEqual([]);
+    expect(depois).toBeGreaterThan(0);
+    expect(menu).toBe(false);
+  });
 });
