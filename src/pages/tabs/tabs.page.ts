@@ -87,6 +87,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChildren('abaBotao', { read: ElementRef }) private botoes?: QueryList<ElementRef<HTMLElement>>;
 
   private readonly subs: Subscriptions;
+  private carregarAjuda?: ReturnType<typeof setTimeout>;
   private readonly iniciadas = new Set<number>();
   private readonly semTeclado: Array<() => void> = [];
   /** Removals of the connectivity listeners that `initializeNetworkEvents` put in place. */
@@ -112,10 +113,14 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ) {
     this.subs = new Subscriptions(events);
     this.subs.on(Topico.ENABLE_BLACKDROP, (valor: boolean) => (this.blackdrop = valor));
-    this.ajuda.getAjuda().then(
-      (catalogo) => (this.listaAjuda = catalogo),
-      (err: unknown) => console.log('TabsPage: catálogo de ajuda indisponível.', err instanceof Error ? err.message : err),
-    );
+    // Read once the bar is on screen: nothing shows the catalogue, the first paint need not wait for its request.
+    this.carregarAjuda = setTimeout(() => {
+      this.carregarAjuda = undefined;
+      this.ajuda.getAjuda().then(
+        (catalogo) => (this.listaAjuda = catalogo),
+        (err: unknown) => console.log('TabsPage: catálogo de ajuda indisponível.', err instanceof Error ? err.message : err),
+      );
+    }, 0);
   }
 
   get badgeVisivel(): boolean {
@@ -139,6 +144,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     // Only this tab bar's own handlers: a newer tab bar keeps the menu navigation.
     this.subs.clear();
+    clearTimeout(this.carregarAjuda);
     for (const remover of this.semTeclado.splice(0)) remover();
     for (const remover of this.semRede.splice(0)) remover();
   }
