@@ -166,12 +166,7 @@ export class CadeiaPosLogin {
     await this.guardarNisAtivo('', true, token);
     this.gravar(Chave.USUARIO_SEM_NIS, true);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
-    this.naZona(() => {
-      this.dialog.hideLoading();
-      this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
-    });
-    await this.storage.get<unknown>(Chave.ERRO_LOGIN);
-    this.naZona(() => this.inscreverDepois('', this.nav.setRoot('TabsPage')));
+    await this.naZona(() => this.terminar('', true));
   }
 
   private async comNis(cpf: string, resultado: string | FalhaConsultaNis, token: Promise<string | null>): Promise<void> {
@@ -188,14 +183,20 @@ export class CadeiaPosLogin {
     await this.auth.accessSsoSeguroDesemprego(resultado);
     await this.auth.getNisWithMNis(resultado);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
-    this.naZona(() => {
-      this.dialog.hideLoading();
-      this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
-    });
+    await this.naZona(() => this.terminar(resultado, false));
+  }
+
+  /**
+   * The finish of both branches: the overlay down, the topic, then, after the read of "erro-login",
+   * the root change (the no-NIS branch always; the NIS branch only from the login screen, so a
+   * renewed sign-in from inside the tabs keeps them as they are) and the messaging subscription.
+   */
+  private async terminar(nis: string, sempre: boolean): Promise<void> {
+    this.dialog.hideLoading();
+    this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
     await this.storage.get<unknown>(Chave.ERRO_LOGIN);
-    const ativa = this.nav.activeName();
-    // A renewed sign-in from inside the tabs keeps them as they are.
-    this.naZona(() => this.inscreverDepois(resultado, ativa.then((nome) => nome === 'LoginPage' && this.nav.setRoot('TabsPage'))));
+    const raiz = sempre || (await this.nav.activeName()) === 'LoginPage' ? this.nav.setRoot('TabsPage') : Promise.resolve(false);
+    this.inscreverDepois(nis, raiz);
   }
 
   /** The INSS answer: its business message, its benefits with their instalments, or no benefits. */
