@@ -11,7 +11,7 @@ import { findChromium } from './setup.mjs';
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 8300 });
-  const app: { url: string; close(): Promise<void> } = await serveApp({ root: 'dist-e2e', port: 8101 });
+  const app: { url: string; close(): Promise<void> } = await serveApp({ root: process.env['BENCH_ROOT'] ?? 'dist-e2e', port: 8101 });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   const control = new SandboxControl(sandbox.url);
   try {

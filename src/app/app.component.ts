@@ -26,6 +26,7 @@ import type { NolarProvider } from '../providers/nolar/nolar';
 import type { NotificationProvider } from '../providers/notification/notification';
 import type { SsoProvider } from '../providers/sso/sso';
 import type { CadeiaPosLogin } from './cadeia-pos-login';
+import { cadeiaCarregada } from './pre-carga';
 import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 import { Chave, ChaveLocal, Topico } from '../constantes/chaves';
 
@@ -174,7 +175,11 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe(Constants.USER_BLOCKED, (mensagem: unknown) => {
       if (mensagem) this.dialog.showAlert(String(mensagem));
     });
-    this.events.subscribe(Constants.REDIRECT_INITIAL, () => void this.cadeia().then((c) => c.aoRedirecionar()));
+    this.events.subscribe(Constants.REDIRECT_INITIAL, () => {
+      const pronta = cadeiaCarregada();
+      if (pronta) void pronta.aoRedirecionar();
+      else void this.cadeia().then((c) => c.aoRedirecionar());
+    });
     this.events.subscribe(LOADED_DADOS_BENEFICIOS_NIS, () => this.aoCarregarDados());
     this.events.subscribe(Topico.LOGIN_NIS, (nis: unknown) => void this.aoReceberNis(nis));
     this.events.subscribe(Topico.UPDATE_BADGE, (payload: unknown) => (this.totalBdge = valorBadge(payload)));

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, Optional } from '@angular/core';
 import { BeneficioInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
 import { ENV } from '../environments/environment.dev';
@@ -46,6 +46,7 @@ export class CadeiaPosLogin {
     private readonly mensagens: MensagensProvider,
     private readonly nav: NavService,
     private readonly inss: PassoInssProvider,
+    @Optional() private readonly zone: NgZone | null = null,
   ) {}
 
   /**
@@ -86,7 +87,9 @@ export class CadeiaPosLogin {
     // Issued before any write of the chain, so the store applies them first; the lookup need not wait.
     for (const chave of CHAVES_ANTES_DA_CADEIA) this.remover(chave);
     const cpf = (await cpfLido) ?? '';
-    void this.seguir(cpf, token);
+    // Between the back-end steps nothing on screen changes: they run without a change detection
+    // after each answer, and what the screen shows is done back in Angular's zone.
+    this.foraDaZona(() => void this.seguir(cpf, token));
     return true;
   }
 
@@ -153,7 +156,7 @@ export class CadeiaPosLogin {
     } catch (err) {
       // A stored token that cannot be decoded, or any other failure between the steps.
       console.log('Cadeia após o acesso interrompida.', err instanceof Error ? err.message : err);
-      await this.auth.logoutPorErro();
+      await this.naZona(() => this.auth.logoutPorErro());
     }
   }
 
@@ -163,11 +166,7 @@ export class CadeiaPosLogin {
     await this.guardarNisAtivo('', true, token);
     this.gravar(Chave.USUARIO_SEM_NIS, true);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
-    this.dialog.hideLoading();
-    this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
-    await this.storage.get<unknown>(Chave.ERRO_LOGIN);
-    this.inscreverMensagens('');
-    void this.nav.setRoot('TabsPage');
+    await this.naZona(() => this.terminar('', true));
   }
 
   private async comNis(cpf: string, resultado: string | FalhaConsultaNis, token: Promise<string | null>): Promise<void> {
@@ -175,19 +174,29 @@ export class CadeiaPosLogin {
     this.gravar(Chave.NIS_RECUPERADO, resultado);
     await this.guardarNisAtivo(resultado, true, token);
     if (typeof resultado !== 'string') {
-      this.events.publish(Topico.HIDE_LOADING_ERROR);
-      await this.auth.logoutPorErro();
+      await this.naZona(() => {
+        this.events.publish(Topico.HIDE_LOADING_ERROR);
+        return this.auth.logoutPorErro();
+      });
       return;
     }
     await this.auth.accessSsoSeguroDesemprego(resultado);
     await this.auth.getNisWithMNis(resultado);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
+    await this.naZona(() => this.terminar(resultado, false));
+  }
+
+  /**
+   * The finish of both branches: the overlay down, the topic, then, after the read of "erro-login",
+   * the root change (the no-NIS branch always; the NIS branch only from the login screen, so a
+   * renewed sign-in from inside the tabs keeps them as they are) and the messaging subscription.
+   */
+  private async terminar(nis: string, sempre: boolean): Promise<void> {
     this.dialog.hideLoading();
     this.events.publish(LOADED_DADOS_BENEFICIOS_NIS, true);
     await this.storage.get<unknown>(Chave.ERRO_LOGIN);
-    this.inscreverMensagens(resultado);
-    // A renewed sign-in from inside the tabs keeps them as they are.
-    if ((await this.nav.activeName()) === 'LoginPage') void this.nav.setRoot('TabsPage');
+    const raiz = sempre || (await this.nav.activeName()) === 'LoginPage' ? this.nav.setRoot('TabsPage') : Promise.resolve(false);
+    this.inscreverDepois(nis, raiz);
   }
 
   /** The INSS answer: its business message, its benefits with their instalments, or no benefits. */
@@ -220,6 +229,23 @@ export class CadeiaPosLogin {
 
   private inscreverMensagens(nis: string): void {
     this.mensagens.updateSubscriptionOnServer(nis).catch(() => undefined);
+  }
+
+  /**
+   * The subscription waits for nothing and nothing waits for it: it is sent once the root change
+   * has been made, so its request is not built while the tab bar is being created.
+   */
+  private inscreverDepois(nis: string, raiz: Promise<unknown>): void {
+    void raiz.catch(() => undefined).then(() => this.inscreverMensagens(nis));
+  }
+
+  private foraDaZona(fn: () => void): void {
+    if (this.zone) this.zone.runOutsideAngular(fn);
+    else fn();
+  }
+
+  private naZona<T>(fn: () => T): T {
+    return this.zone ? this.zone.run(fn) : fn();
   }
 
   private gravar(chave: ChaveArmazenada, valor: unknown): void {

@@ -3,6 +3,17 @@ import { prefetchElements } from '../components/ionic/controllers';
 import { NavService } from '../providers/nav/nav.service';
 import { AppStorage } from '../providers/storage/storage';
 import { Chave } from '../constantes/chaves';
+import type { CadeiaPosLogin } from './cadeia-pos-login';
+
+let cadeia: CadeiaPosLogin | undefined;
+
+/**
+ * The chain, once its code has loaded: "redirect_initial" is then answered in the same turn
+ * (importing a module again, even a loaded one, always waits for a task).
+ */
+export function cadeiaCarregada(): CadeiaPosLogin | undefined {
+  return cadeia;
+}
 
 /**
  * Readies, while the sign-in page is open, what runs once the worker is back from it: the chain
@@ -11,7 +22,7 @@ import { Chave } from '../constantes/chaves';
  */
 export function preCarregarPosLogin(injector: Injector): void {
   prefetchElements().catch(() => undefined);
-  void import('./cadeia-pos-login').then((m) => injector.get(m.CadeiaPosLogin)).catch(() => undefined);
+  void import('./cadeia-pos-login').then((m) => (cadeia = injector.get(m.CadeiaPosLogin))).catch(() => undefined);
   void import('../providers/mobile-first/mobile-first').catch(() => undefined);
   injector.get(NavService).preload('TabsPage');
   const storage = injector.get(AppStorage);

@@ -15,10 +15,10 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => control.reset());
 
-function answer(token: unknown): Promise<Response> {
+function answer(token: unknown, contentType = 'application/json'): Promise<Response> {
   return fetch(`${sandbox.url}/api/security/answer`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': contentType },
     body: JSON.stringify({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': token } }),
   });
 }
@@ -46,6 +46,14 @@ describe('security check SecurityAdapterVornaVinculacao', () => {
     const after = await adapterCall(sandbox.url, body.session, inss);
     expect(after.status).toBe(401);
     expect(await after.json()).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'NO_SESSION' } } });
+  });
+
+  it('takes the answer as JSON text too, as the app sends it to spare the preflight', async () => {
+    const tokens = await signIn(sandbox.url, '52998224725');
+    const res = await answer(tokens.access_token, 'text/plain;charset=UTF-8');
+    expect(res.status).toBe(200);
+    expect(((await res.json()) as { user: string }).user).toBe('52998224725');
+    expect((await answer('garbage', 'text/plain;charset=UTF-8')).status).toBe(401);
   });
 
   it('refuses forged tokens: foreign key, ID token, no token, garbage', async () => {

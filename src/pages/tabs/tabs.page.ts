@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, QueryList, ViewChildren } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import { IonBadge } from '../../components/ionic/ion-badge';
 import { IonNav } from '../../components/ionic/ion-nav';
 import { MenuController } from '../../components/ionic/controllers';
@@ -87,7 +87,10 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChildren('abaBotao', { read: ElementRef }) private botoes?: QueryList<ElementRef<HTMLElement>>;
 
   private readonly subs: Subscriptions;
+  private carregarAjuda?: ReturnType<typeof setTimeout>;
   private readonly iniciadas = new Set<number>();
+  /** The tabs whose stack is in the page: the first at creation, each other one from its first opening. */
+  readonly criadas = new Set<number>([0]);
   private readonly semTeclado: Array<() => void> = [];
   /** Removals of the connectivity listeners that `initializeNetworkEvents` put in place. */
   private readonly semRede: Array<() => void> = [];
@@ -109,13 +112,18 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     @Inject(SPLASH) private readonly splash: SplashScreen,
     private readonly dialog: DialogComponent,
     private readonly dialoginner: Dialog,
+    @Optional() private readonly cdr: ChangeDetectorRef | null = null,
   ) {
     this.subs = new Subscriptions(events);
     this.subs.on(Topico.ENABLE_BLACKDROP, (valor: boolean) => (this.blackdrop = valor));
-    this.ajuda.getAjuda().then(
-      (catalogo) => (this.listaAjuda = catalogo),
-      (err: unknown) => console.log('TabsPage: catálogo de ajuda indisponível.', err instanceof Error ? err.message : err),
-    );
+    // Read once the bar is on screen: nothing shows the catalogue, the first paint need not wait for its request.
+    this.carregarAjuda = setTimeout(() => {
+      this.carregarAjuda = undefined;
+      this.ajuda.getAjuda().then(
+        (catalogo) => (this.listaAjuda = catalogo),
+        (err: unknown) => console.log('TabsPage: catálogo de ajuda indisponível.', err instanceof Error ? err.message : err),
+      );
+    }, 0);
   }
 
   get badgeVisivel(): boolean {
@@ -139,6 +147,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     // Only this tab bar's own handlers: a newer tab bar keeps the menu navigation.
     this.subs.clear();
+    clearTimeout(this.carregarAjuda);
     for (const remover of this.semTeclado.splice(0)) remover();
     for (const remover of this.semRede.splice(0)) remover();
   }
@@ -231,10 +240,15 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Shows the tab, setting its root on first use; the pages of both stacks hear that they leave and enter. */
   private async abrirAba(indice: number): Promise<void> {
-    const navs = this.navs?.toArray() ?? [];
-    const destino = navs[indice]?.nativeElement;
+    if (!this.abas[indice]) return;
+    if (!this.criadas.has(indice)) {
+      this.criadas.add(indice);
+      // Its stack must be in the page before a root can be set on it.
+      this.cdr?.detectChanges();
+    }
+    const destino = this.navDa(indice);
     if (!destino) return;
-    const anterior = indice !== this.selecionada ? navs[this.selecionada]?.nativeElement : undefined;
+    const anterior = indice !== this.selecionada ? this.navDa(this.selecionada) : undefined;
     if (anterior) await avisar(anterior, 'ionViewWillLeave');
     this.selecionada = indice;
     if (!this.iniciadas.has(indice)) {
@@ -248,6 +262,11 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       await avisar(anterior, 'ionViewDidLeave');
       await avisar(destino, 'ionViewDidEnter');
     }
+  }
+
+  private navDa(indice: number): HTMLIonNavElement | undefined {
+    const raiz = this.abas[indice]?.raiz;
+    return this.navs?.find((nav) => nav.nativeElement.dataset['aba'] === raiz)?.nativeElement;
   }
 
   private gravarRede(estado: 'on' | 'off'): void {

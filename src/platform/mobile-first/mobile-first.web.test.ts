@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebMobileFirstClient, WebMobileFirstLoadSignal } from './mobile-first.web';
 
-type Call = { method: string; path: string; session?: string; body?: unknown };
+type Call = { method: string; path: string; session?: string; body?: unknown; headers?: Record<string, string> };
 
 /** A back end speaking the sandbox protocol: adapters need a session, answers open one for a good token. */
 function backend(opts: { goodToken?: string; adapter?: (c: Call, signal?: AbortSignal | null) => Response | Promise<Response>; logoutStatus?: number } = {}) {
@@ -10,7 +10,7 @@ function backend(opts: { goodToken?: string; adapter?: (c: Call, signal?: AbortS
   const fetch = async (input: string, init: RequestInit = {}): Promise<Response> => {
     const url = new URL(input);
     const headers = (init.headers ?? {}) as Record<string, string>;
-    const call: Call = { method: init.method ?? 'GET', path: url.pathname, session: headers['X-Vorna-Session'] };
+    const call: Call = { method: init.method ?? 'GET', path: url.pathname, session: headers['X-Vorna-Session'], headers };
     if (init.body) call.body = JSON.parse(String(init.body));
     calls.push(call);
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
@@ -52,6 +52,8 @@ describe('WebMobileFirstClient', () => {
     expect(b.calls.filter((x) => x.path === '/api/security/answer')).toHaveLength(1);
     expect(b.calls.filter((x) => x.path.startsWith('/adapters')).map((x) => x.session ?? '-')).toEqual(['-', '-', 's1', 's1']);
     expect(b.calls[2].body).toEqual({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': 'good' } });
+    // Only a safelisted header and content type: the browser sends the answer without a preflight.
+    expect(b.calls[2].headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
   });
 
   it('a refused answer reaches the failure callback and the request fails with the 401', async () => {

@@ -188,8 +188,12 @@ export class WebMobileFirstClient implements MobileFirstClient {
     }
   }
 
+  /**
+   * JSON sent as text: without a session header (the answer to a first challenge) the POST is a
+   * simple cross-origin request, which the browser sends without a preflight round trip.
+   */
   private post(path: string, body: unknown, deadline: number): Promise<MfResponse> {
-    return this.send({ path, method: 'POST', body }, deadline);
+    return this.send({ path, method: 'POST', body: JSON.stringify(body) }, deadline);
   }
 
   /** One HTTP exchange; never rejects: a failure comes back as its record. */
