@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
 import { MenuController } from '../components/ionic/controllers';
+import { elementosAdiadosCarregados } from '../components/ionic/lazy-define';
 import { DialogComponent } from '../components/dialog/dialog';
 import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { Constants } from '../constantes/constants';
@@ -57,7 +58,7 @@ export class MyApp implements AfterViewInit {
   /** Overlays on screen (modals, popovers, alerts, loading); what lies behind them is inert meanwhile. */
   private readonly sobrepostos = new Set<EventTarget>();
 
-  /** The side menu's content, drawn from the first sign-in on: until then its code stays out of the start. */
+  /** The side menu's content, drawn once its elements' code is there (or at the first sign-in): until then that code stays out of the start. */
   menuPreparado = false;
 
   /** Page name of the root; set by `start` and later through the navigation stack itself. */
@@ -97,6 +98,9 @@ export class MyApp implements AfterViewInit {
     private readonly injector: Injector,
     @Inject(MOBILE_FIRST_LOADED) mobileFirstCarregado: MobileFirstLoadSignal,
   ) {
+    // The side menu's content is drawn as soon as its elements' code is there (fetched at "Acessar"),
+    // so the return from the sign-in does not draw it.
+    void elementosAdiadosCarregados.then(() => this.zone.run(() => (this.menuPreparado = true)));
     // The back-end client announces itself once loaded; the security-check answer goes in then.
     mobileFirstCarregado.onLoaded(() => {
       void this.mobileFirst().then((mobileFirst) => {
