@@ -1,6 +1,7 @@
 /**
- * Loads a web stand-in with its first use, so the features that come later stay out of the start
- * bundle. A failed fetch (the connection gone) is forgotten: the next call tries again.
+ * Loads code with its first use (a web stand-in, an element chunk, the sign-in client), so what
+ * comes later stays out of the start bundle. A failed fetch (the connection gone) is forgotten:
+ * the next call tries again.
  */
 export function naPrimeiraChamada<T>(carregar: () => Promise<T>): () => Promise<T> {
   let pedido: Promise<T> | undefined;

@@ -71,8 +71,9 @@ export const PLATFORM_PROVIDERS: Provider[] = [
 
 /**
  * Opens the database `orbek`. The store library loads once the first screen has painted (operations
- * issued before wait in their queues), which keeps it out of the start bundle and off the first paint. WebSQL is gone from current browsers
- * and SQLite is native only, so IndexedDB serves in a browser.
+ * issued before wait in their queues), which keeps it out of the start bundle and off the first
+ * paint. WebSQL is gone from current browsers and SQLite is native only, so IndexedDB serves in
+ * a browser.
  */
 export function openKeyValueStore(): Promise<KeyValueBackend> {
   return primeiraPintura()

@@ -58,7 +58,9 @@ export function hybridBridgeAdiado(store: LocalTextStore<string>): HybridBridge 
   const impl = naPrimeiraChamada(() => import('./push/push.web').then((m) => new m.WebHybridBridge(new m.WebVornaNolarPlugin(store))));
   return {
     exec: (success, failure, service, action, args) => {
-      impl().then((b) => b.exec(success, failure, service, action, args), failure);
+      impl()
+        .then((b) => b.exec(success, failure, service, action, args))
+        .catch(failure);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { primeiraPintura } from '../../platform/idle/idle';
+import { naPrimeiraChamada } from '../../platform/lazy';
 import type { DeferredElement } from './deferred-elements';
 import type { OverlayElement } from './overlay-elements';
 
@@ -7,20 +8,16 @@ import type { OverlayElement } from './overlay-elements';
  * competes with it. A failed fetch is forgotten, so the next use tries again.
  */
 function chunk<M>(carregar: () => Promise<M>): { obter: () => Promise<M>; carregado: Promise<void> } {
-  let pedido: Promise<M> | undefined;
   let avisar: () => void = () => undefined;
   const carregado = new Promise<void>((pronto) => (avisar = pronto));
-  const obter = () =>
-    (pedido ??= primeiraPintura()
+  const obter = naPrimeiraChamada(() =>
+    primeiraPintura()
       .then(carregar)
       .then((m) => {
         avisar();
         return m;
-      })
-      .catch((err: unknown) => {
-        pedido = undefined;
-        throw err;
-      }));
+      }),
+  );
   return { obter, carregado };
 }
 

@@ -11,6 +11,7 @@ import { ENV } from '../../environments/environment.dev';
 import { APP_LINKS, AppLinks } from '../../platform/app-links/app-links';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
+import { naPrimeiraChamada } from '../../platform/lazy';
 import { SHARE, SocialSharing } from '../../platform/share/share';
 import { SPLASH, SplashScreen } from '../../platform/splash/splash';
 import type { AuthProvider } from '../../providers/auth/auth';
@@ -78,8 +79,8 @@ export class LoginPage implements OnDestroy {
   /** The screen's own `AuthProvider`, made on first use: the back-end chain stays out of the start. */
   private authTela?: Promise<AuthProvider>;
   private injetorDaTela?: EnvironmentInjector;
-  /** The sign-in client, fetched on the first tap (behind the loading overlay). */
-  private ssoCarregado?: Promise<SsoProvider>;
+  /** The sign-in client, fetched on the first tap (behind the loading overlay); a failed fetch is tried again on the next. */
+  private readonly ssoCarregado = naPrimeiraChamada(() => import('../../providers/sso/sso').then((m) => this.envInjector.get(m.SsoProvider)));
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -321,15 +322,7 @@ export class LoginPage implements OnDestroy {
   }
 
   private sso(): Promise<SsoProvider> {
-    if (!this.ssoCarregado) {
-      const carga = import('../../providers/sso/sso').then((m) => this.envInjector.get(m.SsoProvider));
-      // A failed fetch is tried again on the next tap.
-      carga.catch(() => {
-        if (this.ssoCarregado === carga) this.ssoCarregado = undefined;
-      });
-      this.ssoCarregado = carga;
-    }
-    return this.ssoCarregado;
+    return this.ssoCarregado();
   }
 
   private comAjuda(page: string): void {
