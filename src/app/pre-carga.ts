@@ -17,14 +17,14 @@ export function cadeiaCarregada(): CadeiaPosLogin | undefined {
 
 /**
  * Readies, while the sign-in page is open, what runs once the worker is back from it: the chain
- * with its services, the tab page, the elements the signed-in screens show, and the keys the
- * return reads first, which the store then answers from memory.
+ * with its services, the tab page and its first tab's page, the elements the signed-in screens
+ * show, and the keys the return reads first, which the store then answers from memory.
  */
 export function preCarregarPosLogin(injector: Injector): void {
   prefetchElements().catch(() => undefined);
   void import('./cadeia-pos-login').then((m) => (cadeia = injector.get(m.CadeiaPosLogin))).catch(() => undefined);
   void import('../providers/mobile-first/mobile-first').catch(() => undefined);
-  injector.get(NavService).preload('TabsPage');
+  injector.get(NavService).preload('TabsPage', 'ConsultaPage');
   const storage = injector.get(AppStorage);
   for (const chave of [Chave.TENTATIVA_NIS, Chave.TENTATIVA_NIS_CPF]) storage.get(chave).catch(() => undefined);
 }

@@ -9,6 +9,7 @@ import { ConstantUrl } from '../../constantes/constantUrl';
 import { CatalogoAjuda } from '../../models/ajuda';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, SemParametros, valorBadge } from '../../models/navegacao';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
+import { depoisDoProximoQuadro } from '../../platform/idle/idle';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { KEYBOARD, SoftKeyboard } from '../../platform/keyboard/keyboard';
 import { NETWORK, NetworkState } from '../../platform/network/network';
@@ -88,6 +89,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
 
   private readonly subs: Subscriptions;
   private carregarAjuda?: ReturnType<typeof setTimeout>;
+  /** Cancels the opening of the first tab while it waits for the bar's first frame. */
+  private abrirPrimeira?: () => void;
   private readonly iniciadas = new Set<number>();
   /** The tabs whose stack is in the page: the first at creation, each other one from its first opening. */
   readonly criadas = new Set<number>([0]);
@@ -141,13 +144,19 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    void this.abrirAba(0);
+    // The bar paints first; the first tab's page (whose code came with the tab bar's) follows at once.
+    this.abrirPrimeira = depoisDoProximoQuadro(() => {
+      this.abrirPrimeira = undefined;
+      // A tab opened meanwhile (a tap, the side menu) stays the one shown.
+      if (this.iniciadas.size === 0) void this.abrirAba(0);
+    });
   }
 
   ngOnDestroy(): void {
     // Only this tab bar's own handlers: a newer tab bar keeps the menu navigation.
     this.subs.clear();
     clearTimeout(this.carregarAjuda);
+    this.abrirPrimeira?.();
     for (const remover of this.semTeclado.splice(0)) remover();
     for (const remover of this.semRede.splice(0)) remover();
   }
