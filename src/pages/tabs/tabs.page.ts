@@ -9,7 +9,7 @@ import { ConstantUrl } from '../../constantes/constantUrl';
 import { CatalogoAjuda } from '../../models/ajuda';
 import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, SemParametros, valorBadge } from '../../models/navegacao';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
-import { depoisDoProximoQuadro } from '../../platform/idle/idle';
+import { depoisDoProximoQuadro } from '../../platform/idle/proximo-quadro';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { KEYBOARD, SoftKeyboard } from '../../platform/keyboard/keyboard';
 import { NETWORK, NetworkState } from '../../platform/network/network';
