@@ -28,7 +28,20 @@ export function sendHtml(res: ServerResponse, status: number, html: string, csp?
   res.end(html);
 }
 
+/** Bodies that arrived inside another request (see envelope.ts), read in its place. */
+const carried = new WeakMap<IncomingMessage, string>();
+
+export function setBody(req: IncomingMessage, body: string): void {
+  carried.set(req, body);
+}
+
 export async function readBody(req: IncomingMessage, limit = 256 * 1024): Promise<string> {
+  const body = carried.get(req);
+  if (body !== undefined) {
+    carried.delete(req);
+    if (Buffer.byteLength(body) > limit) throw new BodyTooLarge('body too large');
+    return body;
+  }
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

@@ -6,6 +6,7 @@ import { ANALYTICS_PATH, handleAnalytics } from './analytics/analytics.js';
 import { CONTROL_PATH, handleControl } from './control/control.js';
 import { playFault } from './control/faults.js';
 import { answerPreflight, applyCors } from './cors.js';
+import { isEnvelope, openEnvelope } from './envelope.js';
 import { CREDENTIALS_ADAPTER_PREFIX, CREDENTIALS_PATH, handleCredentials, handleCredentialsAdapter } from './credentials/credentials.js';
 import { benefitOwners, loadFixtures, nisOwners } from './fixtures.js';
 import { BodyTooLarge, sendJson } from './http.js';
@@ -103,13 +104,15 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
     const path = url.pathname;
-    const method = req.method ?? 'GET';
 
     if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
       await handleControl(req, res, path, state);
       return;
     }
 
+    // The provider reads its own bodies: envelopes are for the services below.
+    if (isEnvelope(req) && !path.startsWith(REALM_PATH) && !(await openEnvelope(req, res, settings.appOrigins))) return;
+    const method = req.method ?? 'GET';
     const entry = state.record(method, path, url.searchParams);
     res.on('close', () => {
       entry.status = res.headersSent ? res.statusCode : 0;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebMobileFirstClient, WebMobileFirstLoadSignal } from './mobile-first.web';
+import { ENVELOPE_TYPE, WebMobileFirstClient, WebMobileFirstLoadSignal } from './mobile-first.web';
 
-type Call = { method: string; path: string; session?: string; body?: unknown; headers?: Record<string, string> };
+type Call = { method: string; path: string; session?: string; body?: unknown; headers?: Record<string, string>; envelope?: boolean };
 
 /** A back end speaking the sandbox protocol: adapters need a session, answers open one for a good token. */
 function backend(opts: { goodToken?: string; adapter?: (c: Call, signal?: AbortSignal | null) => Response | Promise<Response>; logoutStatus?: number } = {}) {
@@ -9,9 +9,17 @@ function backend(opts: { goodToken?: string; adapter?: (c: Call, signal?: AbortS
   let sessions = 0;
   const fetch = async (input: string, init: RequestInit = {}): Promise<Response> => {
     const url = new URL(input);
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    const call: Call = { method: init.method ?? 'GET', path: url.pathname, session: headers['X-Vorna-Session'], headers };
-    if (init.body) call.body = JSON.parse(String(init.body));
+    let headers = (init.headers ?? {}) as Record<string, string>;
+    let method = init.method ?? 'GET';
+    let body = init.body;
+    // A request carried in a simple POST is answered as the request itself.
+    const envelope = headers['Content-Type'] === ENVELOPE_TYPE;
+    if (envelope) {
+      expect([method, Object.keys(headers)]).toEqual(['POST', ['Content-Type']]);
+      ({ method, headers, body } = JSON.parse(String(init.body)) as { method: string; headers: Record<string, string>; body?: string });
+    }
+    const call: Call = { method, path: url.pathname, session: headers['X-Vorna-Session'], headers, envelope };
+    if (body) call.body = JSON.parse(String(body));
     calls.push(call);
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
     const challenge = () => Response.json({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'NO_SESSION' } } }, { status: 401 });
@@ -54,6 +62,7 @@ describe('WebMobileFirstClient', () => {
     expect(b.calls[2].body).toEqual({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': 'good' } });
     // Only a safelisted header and content type: the browser sends the answer without a preflight.
     expect(b.calls[2].headers).toEqual({ 'Content-Type': 'text/plain;charset=UTF-8' });
+    expect(b.calls.map((x) => x.envelope)).toEqual([false, false, false, true, true]);
   });
 
   it('a refused answer reaches the failure callback and the request fails with the 401', async () => {
@@ -94,6 +103,26 @@ describe('WebMobileFirstClient', () => {
       status: 0,
       errorCode: 'REQUEST_TIMEOUT',
     });
+  });
+
+  it.each([
+    ['a GET with the device header', { method: 'GET', headers: { capDevice: '{}' } }, true],
+    ['a PUT of a record', { method: 'PUT', body: { nis: '1' } }, true],
+    ['a POST of JSON', { method: 'POST', body: { a: 1 }, headers: { Accept: 'application/json' } }, true],
+    ['a GET with a safelisted header', { method: 'GET', headers: { Accept: 'application/json' } }, false],
+    ['a POST of text', { method: 'POST', body: '{"a":1}' }, false],
+  ])('%s: carried in a simple POST only when a browser would ask first; the server sees the request itself', async (_c, pedido, envelope) => {
+    const b = backend({ adapter: (call) => Response.json({ method: call.method, headers: call.headers, body: call.body ?? null }) });
+    const c = client(b);
+    answerWith(c, 'good');
+    const r = await c.invoke({ path: '/adapters/a/1', ...pedido });
+    const { headers } = r.responseJSON as { headers: Record<string, string> };
+    const corpo = typeof pedido.body === 'string' ? JSON.parse(pedido.body) : (pedido.body ?? null);
+    expect(r.responseJSON).toMatchObject({ method: pedido.method, body: corpo });
+    expect(headers).toMatchObject({ ...pedido.headers, 'X-Vorna-Session': 's1' });
+    expect(b.calls.at(-1)?.envelope).toBe(true);
+    // Without a session, only the request that needs no preflight goes as it is.
+    expect(b.calls[0]!.envelope).toBe(envelope);
   });
 
   it('a challenge nobody answers ends in a time-out instead of holding the request', async () => {

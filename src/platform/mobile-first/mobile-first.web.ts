@@ -16,6 +16,27 @@ const SESSION_HEADER = 'X-Vorna-Session';
 const ANSWER_PATH = '/api/security/answer';
 const LOGOUT_PATH = '/api/security/logout';
 
+/**
+ * A request that the browser would send only after a CORS preflight (a header or method outside
+ * the safelist) goes as a simple POST of this type, carrying its method, headers and body; the
+ * back end answers it as the request itself. A preflight is a whole round trip more per address.
+ */
+export const ENVELOPE_TYPE = 'text/plain;charset=UTF-8;envelope=mf';
+
+/** What a browser sends across origins without asking first. */
+const SIMPLE_METHODS = new Set(['GET', 'HEAD', 'POST']);
+const SIMPLE_HEADERS = new Set(['accept', 'accept-language', 'content-language']);
+const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']);
+
+function needsPreflight(method: string, headers: Record<string, string>): boolean {
+  if (!SIMPLE_METHODS.has(method.toUpperCase())) return true;
+  return Object.entries(headers).some(([name, value]) => {
+    const n = name.toLowerCase();
+    if (n === 'content-type') return !SIMPLE_TYPES.has(value.split(';')[0]!.trim().toLowerCase());
+    return !SIMPLE_HEADERS.has(n);
+  });
+}
+
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface WebMobileFirstDeps {
@@ -215,7 +236,11 @@ export class WebMobileFirstClient implements MobileFirstClient {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), Math.max(0, deadline - Date.now()));
     try {
-      const res = await this.fetchFn(url.toString(), { method: request.method, headers, body, signal: abort.signal, cache: 'no-store' });
+      const method = (request.method || 'GET').toUpperCase();
+      const init: RequestInit = needsPreflight(method, headers)
+        ? { method: 'POST', headers: { 'Content-Type': ENVELOPE_TYPE }, body: JSON.stringify({ method, headers, body }) }
+        : { method, headers, body };
+      const res = await this.fetchFn(url.toString(), { ...init, signal: abort.signal, cache: 'no-store' });
       const text = await res.text();
       const json = parseBody(text);
       const out: MfResponse = {
