@@ -1,12 +1,16 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain ES module without types
 import { preloadStart } from './preload.mjs';
 
+const dirs: string[] = [];
+afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
+
 function build(chunks: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'preload-'));
+  dirs.push(dir);
   writeFileSync(join(dir, 'index.html'), '<html><head><title>x</title></head><body></body></html>');
   for (const [nome, texto] of Object.entries(chunks)) writeFileSync(join(dir, nome), texto);
   return dir;

@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -9,8 +9,9 @@ import { serveApp } from './serve.mjs';
 
 describe('app server', () => {
   let app: { url: string; close(): Promise<void> };
+  let dir: string;
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'orbek-serve-'));
+    dir = mkdtempSync(join(tmpdir(), 'orbek-serve-'));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), `<!doctype html><title>x</title>${'<p>olá</p>'.repeat(200)}`);
     writeFileSync(join(dir, 'main-QF2RU27A.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
@@ -18,7 +19,10 @@ describe('app server', () => {
     compressBuild(dir);
     app = await serveApp({ root: dir, port: 0, host: '127.0.0.1' });
   });
-  afterAll(() => app?.close());
+  afterAll(async () => {
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   const get = (path: string, enc = 'br, gzip') => fetch(new URL(path, app.url), { headers: { 'accept-encoding': enc } });
 
