@@ -1,10 +1,13 @@
 // npm run bench:chain: signs in with every adapter answer delayed by 100 ms and prints the time
 // from "redirect_initial" to the tab bar against the sum of the injected delays. The chain is
 // sequential by design, so that sum is the floor; the aim is a ratio of at most 1.10 (median of five runs).
+// For reference it then times the same requests sent by a bare page on the app's origin, without the
+// app: what the browser and the sandbox alone add to the delays on this machine.
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { SandboxControl } from '../sandbox/src/control/client';
 import { startSandbox } from '../sandbox/src/server';
+import { CAP_DEVICE, signIn } from '../sandbox/src/testing/sign-in';
 // @ts-expect-error plain ES module without types
 import { serveApp } from './serve.mjs';
 // @ts-expect-error plain ES module without types
@@ -60,6 +63,56 @@ async function medir(page: Page, control: SandboxControl): Promise<Medida> {
   return { ms: t.fim - t.inicio, desdeRetorno: t.fim - t.retorno, atrasos: atrasados * DELAY_MS };
 }
 
+/** The chain's requests for the bench's worker, in its order: the NIS lookup, the others after it. */
+const PASSOS = [
+  `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${CPF}`,
+  'appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/12034567899',
+  'appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/12034567899',
+  `appLaborimBeneficioINSSRa/inss/beneficios/${CPF}`,
+  'appLaborimBeneficioINSSRa/inss/beneficios/151515/detalhar',
+  'appLaborimBeneficioINSSRa/inss/beneficios/1547411/detalhar',
+];
+
+/**
+ * The same exchanges without the app: the lookup challenged, the answer, then the six requests one
+ * after the other, as the app's web client sends them (a simple POST carrying each).
+ */
+async function semApp(page: Page, control: SandboxControl, sandboxUrl: string): Promise<Medida> {
+  const token = (await signIn(sandboxUrl, CPF)).access_token;
+  await control.reset();
+  await control.fault({ path: '*', delayMs: DELAY_MS });
+  // A string, so the page runs it as written (no helpers of the script's own compiler).
+  const ms: number = await page.evaluate(`(async ({ base, token, cap, passos }) => {
+    let sessao = '';
+    const pedir = async (caminho) => {
+      const headers = sessao ? { capDevice: cap, 'X-Vorna-Session': sessao } : { capDevice: cap };
+      const r = await fetch(base + '/adapters/' + caminho, {
+        method: 'POST', cache: 'no-store', headers: { 'Content-Type': 'text/plain;charset=UTF-8;envelope=mf' },
+        body: JSON.stringify({ method: 'GET', headers }),
+      });
+      return [r.status, JSON.parse(await r.text())];
+    };
+    const t0 = performance.now();
+    await pedir(passos[0]);
+    const r = await fetch(base + '/api/security/answer', {
+      method: 'POST', cache: 'no-store',
+      body: JSON.stringify({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': token } }),
+    });
+    sessao = (await r.json()).session;
+    for (const p of passos) {
+      const [status] = await pedir(p);
+      if (status !== 200) throw new Error('HTTP ' + status);
+    }
+    return performance.now() - t0;
+  })(${JSON.stringify({ base: sandboxUrl, token, cap: CAP_DEVICE, passos: PASSOS })})`);
+  return { ms, desdeRetorno: ms, atrasos: PASSOS.length * DELAY_MS };
+}
+
+const mediana = (medidas: Medida[]): number => {
+  const razoes = medidas.map((m) => m.ms / m.atrasos).sort((a, b) => a - b);
+  return razoes[Math.floor(razoes.length / 2)]!;
+};
+
 async function main(): Promise<void> {
   if (!existsSync(`${ROOT}/index.html`)) {
     if (ROOT !== 'dist-e2e') throw new Error(`${ROOT}/index.html não existe.`);
@@ -86,9 +139,19 @@ async function main(): Promise<void> {
           `(${m.desdeRetorno.toFixed(0)} ms desde o retorno do acesso); atrasos injetados: ${m.atrasos} ms; razão ${(m.ms / m.atrasos).toFixed(3)}`,
       );
     }
-    const razoes = medidas.map((m) => m.ms / m.atrasos).sort((a, b) => a - b);
-    const mediana = razoes[Math.floor(razoes.length / 2)];
-    console.log(`razão mediana: ${mediana.toFixed(3)} (meta: até ${AIM})`);
+    console.log(`razão mediana: ${mediana(medidas).toFixed(3)} (meta: até ${AIM})`);
+    const base: Medida[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`${app.url}/manifest.webmanifest`);
+      base.push(await semApp(page, control, sandbox.url));
+      await context.close();
+    }
+    console.log(
+      `referência, as mesmas requisições sem o app (só o navegador e o sandbox): razão mediana ${mediana(base).toFixed(3)} ` +
+        `(${base.map((m) => m.ms.toFixed(0)).join(', ')} ms)`,
+    );
   } finally {
     await browser.close();
     await app.close();
