@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MfRequest } from './mobile-first';
 import { ENVELOPE_TYPE, WebMobileFirstClient, WebMobileFirstLoadSignal } from './mobile-first.web';
 
 type Call = { method: string; path: string; session?: string; body?: unknown; headers?: Record<string, string>; envelope?: boolean };
@@ -105,7 +106,7 @@ describe('WebMobileFirstClient', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Omit<MfRequest, 'path'>, boolean]>([
     ['a GET with the device header', { method: 'GET', headers: { capDevice: '{}' } }, true],
     ['a PUT of a record', { method: 'PUT', body: { nis: '1' } }, true],
     ['a POST of JSON', { method: 'POST', body: { a: 1 }, headers: { Accept: 'application/json' } }, true],
