@@ -17,7 +17,7 @@ afterEach(async () => {
   s = undefined;
 });
 
-it('the chain and the tab bar are fetched while the sign-in page is open, and the sign-in still reaches the tab bar', async () => {
+it('the chain and the tab bar are fetched while the sign-in page is open; the sign-in reaches the bar, then the first tab', async () => {
   s = await openApp();
   const page = s.page;
   const scripts: string[] = [];
@@ -38,9 +38,20 @@ it('the chain and the tab bar are fetched while the sign-in page is open, and th
   await expect.poll(() => com('Cadeia ap'), { timeout: 15000 }).toBe(true);
 
   await noLoadingOverlay(page);
+  // The bar comes into the page without any tab's stack: the first tab's follows after its first frame.
+  await page.evaluate(() => {
+    const w = window as unknown as { __pilhaComABarra?: boolean };
+    new MutationObserver((_m, obs) => {
+      if (!document.querySelector('page-tabs .abas__barra')) return;
+      w.__pilhaComABarra = !!document.querySelector('page-tabs ion-nav');
+      obs.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await frame.getByLabel('CPF').fill('52998224725');
   await frame.getByLabel('Senha').fill('vorna123');
   await frame.getByRole('button', { name: 'Entrar' }).click();
   await page.locator('page-tabs .abas__barra').waitFor({ timeout: SIGNED_IN_TIMEOUT });
+  expect(await page.evaluate(() => (window as unknown as { __pilhaComABarra?: boolean }).__pilhaComABarra)).toBe(false);
+  await page.locator('page-tabs ion-nav[data-aba="ConsultaPage"] page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
   await noLoadingOverlay(page);
 });

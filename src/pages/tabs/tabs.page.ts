@@ -92,8 +92,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Cancels the opening of the first tab while it waits for the bar's first frame. */
   private abrirPrimeira?: () => void;
   private readonly iniciadas = new Set<number>();
-  /** The tabs whose stack is in the page: the first at creation, each other one from its first opening. */
-  readonly criadas = new Set<number>([0]);
+  /** The tabs whose stack is in the page, each from its first opening (the first's after the bar's first frame). */
+  readonly criadas = new Set<number>();
   private readonly semTeclado: Array<() => void> = [];
   /** Removals of the connectivity listeners that `initializeNetworkEvents` put in place. */
   private readonly semRede: Array<() => void> = [];
