@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { SandboxControl } from '../sandbox/src/control/client';
 import { startSandbox } from '../sandbox/src/server';
+import { ENVELOPE_TYPE } from '../sandbox/src/envelope';
 import { CAP_DEVICE, signIn } from '../sandbox/src/testing/sign-in';
 // @ts-expect-error plain ES module without types
 import { serveApp } from './serve.mjs';
@@ -82,12 +83,12 @@ async function semApp(page: Page, control: SandboxControl, sandboxUrl: string): 
   await control.reset();
   await control.fault({ path: '*', delayMs: DELAY_MS });
   // A string, so the page runs it as written (no helpers of the script's own compiler).
-  const ms: number = await page.evaluate(`(async ({ base, token, cap, passos }) => {
+  const ms: number = await page.evaluate(`(async ({ base, token, cap, passos, tipo }) => {
     let sessao = '';
     const pedir = async (caminho) => {
       const headers = sessao ? { capDevice: cap, 'X-Vorna-Session': sessao } : { capDevice: cap };
       const r = await fetch(base + '/adapters/' + caminho, {
-        method: 'POST', cache: 'no-store', headers: { 'Content-Type': 'text/plain;charset=UTF-8;envelope=mf' },
+        method: 'POST', cache: 'no-store', headers: { 'Content-Type': tipo },
         body: JSON.stringify({ method: 'GET', headers }),
       });
       return [r.status, JSON.parse(await r.text())];
@@ -104,7 +105,7 @@ async function semApp(page: Page, control: SandboxControl, sandboxUrl: string): 
       if (status !== 200) throw new Error('HTTP ' + status);
     }
     return performance.now() - t0;
-  })(${JSON.stringify({ base: sandboxUrl, token, cap: CAP_DEVICE, passos: PASSOS })})`);
+  })(${JSON.stringify({ base: sandboxUrl, token, cap: CAP_DEVICE, passos: PASSOS, tipo: ENVELOPE_TYPE })})`);
   return { ms, desdeRetorno: ms, atrasos: PASSOS.length * DELAY_MS };
 }
 

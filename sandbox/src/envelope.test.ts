@@ -2,14 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import { SandboxControl } from './control/client.js';
-import { openEnvelope } from './envelope.js';
+import { ENVELOPE_TYPE as TYPE, openEnvelope } from './envelope.js';
 import { readBody } from './http.js';
 import { startSandbox, type SandboxHandle } from './server.js';
 import { APP_ORIGIN, CAP_DEVICE, openSession, signIn } from './testing/sign-in.js';
 
 const MARIA = '52998224725';
 const NIS = `/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${MARIA}`;
-const TYPE = 'text/plain;charset=UTF-8;envelope=mf';
 
 let sandbox: SandboxHandle;
 let control: SandboxControl;

@@ -6,6 +6,7 @@ import { isRecord, parseJson, readBody, sendJson, setBody } from './http.js';
  * The app's web client sends a request that would need a CORS preflight as a simple POST of this
  * media type: its body carries the request's method, headers and body.
  */
+export const ENVELOPE_TYPE = 'text/plain;charset=UTF-8;envelope=mf';
 const ENVELOPE_PARAM = 'envelope=mf';
 const METHODS = new Set(['GET', 'POST', 'PUT', 'DELETE']);
 /** Only the headers a direct request may carry past the preflight are taken from an envelope. */

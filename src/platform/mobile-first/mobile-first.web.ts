@@ -28,8 +28,9 @@ const SIMPLE_METHODS = new Set(['GET', 'HEAD', 'POST']);
 const SIMPLE_HEADERS = new Set(['accept', 'accept-language', 'content-language']);
 const SIMPLE_TYPES = new Set(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']);
 
+/** `method` in upper case. */
 function needsPreflight(method: string, headers: Record<string, string>): boolean {
-  if (!SIMPLE_METHODS.has(method.toUpperCase())) return true;
+  if (!SIMPLE_METHODS.has(method)) return true;
   return Object.entries(headers).some(([name, value]) => {
     const n = name.toLowerCase();
     if (n === 'content-type') return !SIMPLE_TYPES.has(value.split(';')[0]!.trim().toLowerCase());
