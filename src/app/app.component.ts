@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, HostListener, Inject, Injector, NgZone, Type, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, HostListener, Inject, Injector, Type, ViewChild } from '@angular/core';
 import { MenuController } from '../components/ionic/controllers';
 import { elementosAdiadosCarregados } from '../components/ionic/lazy-define';
 import { DialogComponent } from '../components/dialog/dialog';
@@ -87,7 +87,7 @@ export class MyApp implements AfterViewInit {
     private readonly dialoginner: Dialog,
     private readonly events: Events,
     readonly menu: MenuController,
-    private readonly zone: NgZone,
+    private readonly cdr: ChangeDetectorRef,
     @Inject(SPLASH) private readonly splash: SplashScreen,
     @Inject(STATUS_BAR) private readonly statusBar: StatusBar,
     @Inject(LOCAL_STORAGE) private readonly localStorage: LocalTextStore,
@@ -100,7 +100,10 @@ export class MyApp implements AfterViewInit {
   ) {
     // The side menu's content is drawn as soon as its elements' code is there (fetched at "Acessar"),
     // so the return from the sign-in does not draw it.
-    void elementosAdiadosCarregados.then(() => this.zone.run(() => (this.menuPreparado = true)));
+    void elementosAdiadosCarregados.then(() => {
+      this.menuPreparado = true;
+      this.cdr.markForCheck();
+    });
     // The back-end client announces itself once loaded; the security-check answer goes in then.
     mobileFirstCarregado.onLoaded(() => {
       void this.mobileFirst().then((mobileFirst) => {
@@ -201,8 +204,8 @@ export class MyApp implements AfterViewInit {
   }
 
   initializeNetworkEvents(): void {
-    this.network.onDisconnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_OFFLINE)));
-    this.network.onConnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_ONLINE)));
+    this.network.onDisconnect(() => this.events.publish(Topico.NETWORK_OFFLINE));
+    this.network.onConnect(() => this.events.publish(Topico.NETWORK_ONLINE));
   }
 
   enableMenu(loggedIn: boolean): void {

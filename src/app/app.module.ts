@@ -1,5 +1,5 @@
 import { HttpClientModule, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '../components/ionic/ion-app';
 import { IonBadge } from '../components/ionic/ion-badge';
@@ -22,6 +22,7 @@ import { depoisDaPintura } from '../platform/idle/idle';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
+import { Tela, telaInterceptor } from '../providers/tela/tela';
 import { MyApp } from './app.component';
 import { installTestHook } from './test-hook';
 
@@ -50,15 +51,16 @@ import { installTestHook } from './test-hook';
     IonToolbar,
   ],
   providers: [
-    // Screens refresh after bus handlers, page life-cycle hooks and promises without asking.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Without zone.js: the screens are marked for a check by the app's own data layer and input events.
+    provideZonelessChangeDetection(),
+    provideAppInitializer(() => inject(Tela).instalar()),
     // Material Design on every platform; single components (the alerts) ask for another style themselves.
     provideIonicAngular({ mode: 'md' }),
     // Once the first screen has painted: the code of the overlays, which error paths open even when
     // the connection is gone by then.
     provideAppInitializer(() => depoisDaPintura(() => prefetchOverlays().catch(() => undefined))),
     // Every web request has a time-out.
-    provideHttpClient(withInterceptors([timeoutInterceptor])), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
+    provideHttpClient(withInterceptors([timeoutInterceptor, telaInterceptor])), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
   bootstrap: [MyApp],
 })
 export class AppModule {}

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, Optional } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BeneficioInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
 import { ENV } from '../environments/environment.dev';
@@ -46,7 +46,6 @@ export class CadeiaPosLogin {
     private readonly mensagens: MensagensProvider,
     private readonly nav: NavService,
     private readonly inss: PassoInssProvider,
-    @Optional() private readonly zone: NgZone | null = null,
   ) {}
 
   /**
@@ -87,9 +86,7 @@ export class CadeiaPosLogin {
     // Issued before any write of the chain, so the store applies them first; the lookup need not wait.
     for (const chave of CHAVES_ANTES_DA_CADEIA) this.remover(chave);
     const cpf = (await cpfLido) ?? '';
-    // Between the back-end steps nothing on screen changes: they run without a change detection
-    // after each answer, and what the screen shows is done back in Angular's zone.
-    this.foraDaZona(() => void this.seguir(cpf, token));
+    void this.seguir(cpf, token);
     return true;
   }
 
@@ -156,7 +153,7 @@ export class CadeiaPosLogin {
     } catch (err) {
       // A stored token that cannot be decoded, or any other failure between the steps.
       console.log('Cadeia após o acesso interrompida.', err instanceof Error ? err.message : err);
-      await this.naZona(() => this.auth.logoutPorErro());
+      await this.auth.logoutPorErro();
     }
   }
 
@@ -166,7 +163,7 @@ export class CadeiaPosLogin {
     await this.guardarNisAtivo('', true, token);
     this.gravar(Chave.USUARIO_SEM_NIS, true);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
-    await this.naZona(() => this.terminar('', true));
+    await this.terminar('', true);
   }
 
   private async comNis(cpf: string, resultado: string | FalhaConsultaNis, token: Promise<string | null>): Promise<void> {
@@ -174,16 +171,14 @@ export class CadeiaPosLogin {
     this.gravar(Chave.NIS_RECUPERADO, resultado);
     await this.guardarNisAtivo(resultado, true, token);
     if (typeof resultado !== 'string') {
-      await this.naZona(() => {
-        this.events.publish(Topico.HIDE_LOADING_ERROR);
-        return this.auth.logoutPorErro();
-      });
+      this.events.publish(Topico.HIDE_LOADING_ERROR);
+      await this.auth.logoutPorErro();
       return;
     }
     await this.auth.accessSsoSeguroDesemprego(resultado);
     await this.auth.getNisWithMNis(resultado);
     await this.passoInss(await this.auth.getInsswithCpf(cpf));
-    await this.naZona(() => this.terminar(resultado, false));
+    await this.terminar(resultado, false);
   }
 
   /**
@@ -237,15 +232,6 @@ export class CadeiaPosLogin {
    */
   private inscreverDepois(nis: string, raiz: Promise<unknown>): void {
     void raiz.catch(() => undefined).then(() => this.inscreverMensagens(nis));
-  }
-
-  private foraDaZona(fn: () => void): void {
-    if (this.zone) this.zone.runOutsideAngular(fn);
-    else fn();
-  }
-
-  private naZona<T>(fn: () => T): T {
-    return this.zone ? this.zone.run(fn) : fn();
   }
 
   private gravar(chave: ChaveArmazenada, valor: unknown): void {

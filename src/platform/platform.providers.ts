@@ -1,6 +1,7 @@
-import { Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
 import { Constants } from '../constantes/constants';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
+import { comAvisos, Tela } from '../providers/tela/tela';
 import { DEVICE, DeviceInfo } from './device/device';
 import { DIALER, WebPhoneDialer } from './dialer/dialer';
 import { WebDeviceInfo } from './device/device.web';
@@ -35,38 +36,45 @@ export const APP_VERSION = '1.0.0';
 /** The in-app browser; also given to pages that keep an instance of their own. */
 export const IN_APP_BROWSER_PROVIDER: Provider = {
   provide: IN_APP_BROWSER,
-  deps: [SYSTEM_BROWSER, DEVICE],
-  useFactory: (s: SystemBrowser, d: DeviceInfo) => new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')),
+  deps: [SYSTEM_BROWSER, DEVICE, Tela],
+  useFactory: (s: SystemBrowser, d: DeviceInfo, tela: Tela) => comAvisos(new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')), tela),
 };
 
 /** The phone's calendar; the reminder form keeps an instance of its own. */
-export const CALENDAR_PROVIDER: Provider = { provide: CALENDAR, deps: [LOCAL_STORAGE], useFactory: (store: LocalTextStore<string>) => calendarAdiado(store) };
+export const CALENDAR_PROVIDER: Provider = {
+  provide: CALENDAR,
+  deps: [LOCAL_STORAGE, Tela],
+  useFactory: (store: LocalTextStore<string>, tela: Tela) => comAvisos(calendarAdiado(store), tela),
+};
+
+/** A feature's answers and callbacks mark the screens for a check (see `comAvisos`). */
+const avisando = <T extends object>(criar: () => T) => (): T => comAvisos(criar(), inject(Tela));
 
 /** The web implementations of the phone's features (those of later features load with their first use); a native build swaps these lines. */
 export const PLATFORM_PROVIDERS: Provider[] = [
-  { provide: DEVICE, useFactory: () => new WebDeviceInfo(APP_VERSION) },
-  { provide: NETWORK, useClass: WebNetworkState },
-  { provide: NATIVE_HTTP, useClass: WebNativeHttp },
+  { provide: DEVICE, useFactory: avisando(() => new WebDeviceInfo(APP_VERSION)) },
+  { provide: NETWORK, useFactory: avisando(() => new WebNetworkState()) },
+  { provide: NATIVE_HTTP, useFactory: avisando(() => new WebNativeHttp()) },
   { provide: SPLASH, useClass: WebSplashScreen },
   { provide: STATUS_BAR, useClass: WebStatusBar },
   { provide: ORIENTATION, useClass: WebScreenOrientationLock },
-  { provide: KEYBOARD, useClass: WebSoftKeyboard },
-  { provide: SHARE, useClass: WebSocialSharing },
-  { provide: SYSTEM_BROWSER, useClass: WebSystemBrowser },
+  { provide: KEYBOARD, useFactory: avisando(() => new WebSoftKeyboard()) },
+  { provide: SHARE, useFactory: avisando(() => new WebSocialSharing()) },
+  { provide: SYSTEM_BROWSER, useFactory: avisando(() => new WebSystemBrowser()) },
   IN_APP_BROWSER_PROVIDER,
-  { provide: DIALER, useClass: WebPhoneDialer },
+  { provide: DIALER, useFactory: avisando(() => new WebPhoneDialer()) },
   { provide: LOCAL_STORAGE, useFactory: () => window.localStorage },
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
   CALENDAR_PROVIDER,
-  { provide: FILE_SYSTEM, useFactory: fileSystemAdiado },
-  { provide: FILE_OPENER, deps: [FILE_SYSTEM], useFactory: (files: AppFileSystem) => fileOpenerAdiado(files) },
-  { provide: PDF_MAKER, useFactory: pdfMakerAdiado },
+  { provide: FILE_SYSTEM, useFactory: avisando(fileSystemAdiado) },
+  { provide: FILE_OPENER, useFactory: avisando(() => fileOpenerAdiado(inject(FILE_SYSTEM) as AppFileSystem)) },
+  { provide: PDF_MAKER, useFactory: avisando(pdfMakerAdiado) },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   { provide: MOBILE_FIRST_LOADED, useFactory: () => new WebMobileFirstLoadSignal(document) },
   { provide: KEY_VALUE_BACKEND, useFactory: openKeyValueStore },
-  { provide: HYBRID_BRIDGE, useFactory: () => hybridBridgeAdiado(window.localStorage) },
+  { provide: HYBRID_BRIDGE, useFactory: avisando(() => hybridBridgeAdiado(window.localStorage)) },
   { provide: WEB_VIEW, useClass: WebWebViewInfo },
-  { provide: APP_LINKS, useFactory: () => new WebAppLinks(Constants.REDIRECT_SCHEME) },
+  { provide: APP_LINKS, useFactory: avisando(() => new WebAppLinks(Constants.REDIRECT_SCHEME)) },
 ];
 
 /**

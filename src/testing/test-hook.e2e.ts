@@ -59,7 +59,7 @@ export function installTestHook(): void {
     storage: inject(AppStorage),
     events,
     published,
-    // NgZone: tests open pages inside Angular's zone, as a tap would.
+    // NgZone: the harness's scripts call `run` as the app's own code once did; without zone.js it only calls.
     tokens: { CALENDAR, FILE_SYSTEM, FILE_OPENER, PDF_MAKER, MenuController, InformeProvider, NgZone, DialogComponent },
     load: { NotificationProvider: () => import('../providers/notification/notification').then((m) => m.NotificationProvider) },
     service: async (name) => injector.get(await LAZY_SERVICES[name]()),

@@ -7,7 +7,6 @@ vi.mock('../../components/ionic/controllers', () => ({
   MenuController: class {},
 }));
 
-import type { NgZone } from '@angular/core';
 import type { MenuController } from '../../components/ionic/controllers';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { ConstantUrl } from '../../constantes/constantUrl';
@@ -46,7 +45,6 @@ function montar(plataforma: Plataforma = 'android') {
   const storage = { set: async (k: string, v: unknown) => void feito.push(`set ${k}=${JSON.stringify(v)}`) } as unknown as AppStorage;
   const menu = { enable: async (on: boolean) => void feito.push(`menu ${on}`) } as unknown as MenuController;
   const ajuda = { getAjuda: () => new Promise(() => undefined) } as unknown as AjudaProvider;
-  const zone = { run: <T>(fn: () => T) => fn() } as unknown as NgZone;
   const browser: InAppBrowser = {
     create: (url: string, target?: string) => {
       feito.push(`abre ${url} ${target}`);
@@ -68,7 +66,6 @@ function montar(plataforma: Plataforma = 'android') {
     ajuda,
     {} as NavService,
     urls,
-    zone,
     browser,
     keyboard,
     sharing,

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, NgZone, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, OnInit, Optional, QueryList, ViewChildren } from '@angular/core';
 import { IonBadge } from '../../components/ionic/ion-badge';
 import { IonNav } from '../../components/ionic/ion-nav';
 import { MenuController } from '../../components/ionic/controllers';
@@ -105,7 +105,6 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly ajuda: AjudaProvider,
     private readonly nav: NavService,
     private readonly urls: ConstantUrl,
-    private readonly zone: NgZone,
     @Inject(IN_APP_BROWSER) private readonly browser: InAppBrowser,
     @Inject(KEYBOARD) private readonly keyboard: SoftKeyboard,
     @Inject(SHARE) private readonly sharing: SocialSharing,
@@ -138,8 +137,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.enableMenu(true);
     this.subs.on(Topico.APP_NAVIGATE, (entrada) => this.aoNavegar(entrada));
     this.semTeclado.push(
-      this.keyboard.onShow(() => this.zone.run(() => (this.tecladoAberto = true))),
-      this.keyboard.onHide(() => this.zone.run(() => (this.tecladoAberto = false))),
+      this.keyboard.onShow(() => this.teclado(true)),
+      this.keyboard.onHide(() => this.teclado(false)),
     );
   }
 
@@ -176,16 +175,20 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     void this.menu.enable(ligado);
   }
 
+  /** The soft keyboard comes and goes outside any template event. */
+  private teclado(aberto: boolean): void {
+    this.tecladoAberto = aberto;
+    this.cdr?.markForCheck();
+  }
+
   openLink(endereco: string): void {
     this.browser.create(endereco, '_blank').show();
   }
 
   refreshPage(palavra?: string): void {
-    this.zone.run(() => {
-      if (palavra === this.share) this.shareApp();
-      else if (palavra === this.assistente) this.openLink(this.urls.ASSISTENTE_VIRTUAL);
-      else if (palavra === this.educacao) this.openLink(this.urls.EDUCACAO_FINANCEIRA);
-    });
+    if (palavra === this.share) this.shareApp();
+    else if (palavra === this.assistente) this.openLink(this.urls.ASSISTENTE_VIRTUAL);
+    else if (palavra === this.educacao) this.openLink(this.urls.EDUCACAO_FINANCEIRA);
   }
 
   shareApp(): void {
@@ -208,8 +211,8 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   /** Republishes the connectivity monitor's loss and regain on the bus while this tab bar lives. */
   initializeNetworkEvents(): void {
     this.semRede.push(
-      this.network.onDisconnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_OFFLINE))),
-      this.network.onConnect(() => this.zone.run(() => this.events.publish(Topico.NETWORK_ONLINE))),
+      this.network.onDisconnect(() => this.events.publish(Topico.NETWORK_OFFLINE)),
+      this.network.onConnect(() => this.events.publish(Topico.NETWORK_ONLINE)),
     );
   }
 

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
+import { Tela } from '../tela/tela';
 import type { CargaDoTopico, TopicoTexto } from '../../constantes/chaves';
 
 /** A handler of one topic: it takes that topic's payload, as published. */
@@ -12,6 +13,8 @@ type Delivery = (...args: readonly unknown[]) => unknown;
 @Injectable({ providedIn: 'root' })
 export class Events {
   private readonly topics = new Map<TopicoTexto, Delivery[]>();
+
+  constructor(@Optional() private readonly tela: Tela | null = null) {}
 
   subscribe<T extends TopicoTexto>(topic: T, ...handlers: EventHandler<T>[]): void {
     const list = this.topics.get(topic) ?? [];
@@ -42,6 +45,8 @@ export class Events {
   publish<T extends TopicoTexto>(topic: T, ...args: CargaDoTopico[T]): unknown[] | null {
     const list = this.topics.get(topic);
     if (!list || list.length === 0) return null;
+    // Handlers change what screens show.
+    this.tela?.atualizar();
     // A handler that subscribes or unsubscribes during delivery does not change this round.
     return [...list].map((h) => {
       try {

@@ -1,10 +1,11 @@
-import { Inject, Injectable, NgZone, Optional } from '@angular/core';
+import { Inject, Injectable, Optional } from '@angular/core';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { MfChallengeHandler, MfResponse, MOBILE_FIRST, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
 import { Events } from '../events/events';
+import { Tela } from '../tela/tela';
 import { AppStorage } from '../storage/storage';
 import { AdapterError, adapterError, ERROS } from './adapter-error';
 import { Chave, ChaveArmazenada } from '../../constantes/chaves';
@@ -90,7 +91,7 @@ export class MobileFirstProvider {
     private readonly constants: Constants,
     dialogComponent: DialogComponent,
     events: Events,
-    @Optional() private readonly zone: NgZone | null = null,
+    @Optional() private readonly tela: Tela | null = null,
   ) {
     alertaPush = dialogComponent;
     events.subscribe(Constants.REDIRECT_INITIAL, () => (this.novoAcesso = true));
@@ -116,8 +117,9 @@ export class MobileFirstProvider {
       body: request.body,
     };
     try {
-      // The exchange's own callbacks (challenge included) need no change detection; what follows here gets it.
-      resposta = await (this.zone ? this.zone.runOutsideAngular(() => this.client.invoke(pedido)) : this.client.invoke(pedido));
+      const troca = this.client.invoke(pedido);
+      // What the caller does with the answer may change a screen.
+      resposta = await (this.tela ? this.tela.depois(troca) : troca);
     } catch (falha) {
       return this.tratarFalha(asResponse(falha), request.adapter, correcaoNis);
     }

@@ -1,6 +1,7 @@
-import { Inject, Injectable, InjectionToken, NgZone, Optional } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { ChaveArmazenada, CHAVES_SECRETAS, CHAVES_SELADAS } from '../../constantes/chaves';
 import { SECRET_CIPHER, SecretCipher } from '../../platform/secure-key/secure-key';
+import { Tela } from '../tela/tela';
 
 /** The minimal back end the store needs: an asynchronous key-value map. */
 export interface KeyValueBackend {
@@ -55,13 +56,13 @@ export class AppStorage {
   constructor(
     @Inject(KEY_VALUE_BACKEND) private readonly backend: Promise<KeyValueBackend>,
     @Optional() @Inject(SECRET_CIPHER) private readonly cipher: SecretCipher | null,
-    @Optional() private readonly zone: NgZone | null = null,
+    @Optional() private readonly tela: Tela | null = null,
   ) {}
 
   /** The stored value, or null when absent; a sealed record that cannot be opened counts as absent. */
   get<T = unknown>(key: ChaveArmazenada): Promise<T | null> {
     const known = this.known.get(key);
-    if (known) return Promise.resolve(known() as T | null);
+    if (known) return this.avisar(Promise.resolve(known() as T | null));
     const changes = this.changes.get(key) ?? 0;
     const clears = this.clears;
     const read = this.enqueue(key, async (db) => {
@@ -91,7 +92,7 @@ export class AppStorage {
       },
       () => undefined,
     );
-    return read;
+    return this.avisar(read);
   }
 
   set<T>(key: ChaveArmazenada, value: T): Promise<T> {
@@ -109,37 +110,44 @@ export class AppStorage {
       this.forget(key);
       return Promise.reject(err);
     }
-    return this.change(key, known, async (db) => {
-      await db.set(key, sealed ? await sealed : value);
-      return value;
-    });
+    return this.avisar(
+      this.change(key, known, async (db) => {
+        await db.set(key, sealed ? await sealed : value);
+        return value;
+      }),
+    );
   }
 
   remove(key: ChaveArmazenada): Promise<void> {
-    return this.change(key, ABSENT, async (db) => {
-      await db.remove(key);
-    });
+    return this.avisar(
+      this.change(key, ABSENT, async (db) => {
+        await db.remove(key);
+      }),
+    );
   }
 
   /** Removes every key, in turn with the other operations. */
   clear(): Promise<void> {
     this.clears++;
     this.known.clear();
-    const run = Promise.all([this.barrier, ...this.tails.values()]).then(() =>
-      this.outside(async () => {
-        const db = await this.backend;
-        if (!db.clear) throw new Error('O armazenamento não sabe remover todas as chaves.');
-        await db.clear();
-      }),
-    );
+    const run = Promise.all([this.barrier, ...this.tails.values()]).then(async () => {
+      const db = await this.backend;
+      if (!db.clear) throw new Error('O armazenamento não sabe remover todas as chaves.');
+      await db.clear();
+    });
     this.barrier = run.catch(() => undefined);
     this.tails.clear();
-    return run;
+    return this.avisar(run);
   }
 
   /** Resolves once every operation issued so far has completed. */
   async ready(): Promise<void> {
     await Promise.all([this.barrier, ...this.tails.values()]);
+  }
+
+  /** What the caller does once an operation settles may change a screen. */
+  private avisar<R>(run: Promise<R>): Promise<R> {
+    return this.tela ? this.tela.depois(run) : run;
   }
 
   private async seal(json: string): Promise<SealedValue> {
@@ -159,18 +167,13 @@ export class AppStorage {
     return run;
   }
 
-  private outside<R>(fn: () => Promise<R>): Promise<R> {
-    return this.zone ? this.zone.runOutsideAngular(fn) : fn();
-  }
-
   private forget(key: string): void {
     this.known.delete(key);
     this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
   }
 
   private enqueue<R>(key: string, op: (db: KeyValueBackend) => Promise<R>): Promise<R> {
-    // The back end's own callbacks need no change detection; the caller's continuations still get it.
-    const run = (this.tails.get(key) ?? this.barrier).then(() => this.outside(async () => op(await this.backend)));
+    const run = (this.tails.get(key) ?? this.barrier).then(async () => op(await this.backend));
     // A failing operation must not block the ones behind it.
     const tail = run.catch(() => undefined);
     this.tails.set(key, tail);
