@@ -65,7 +65,7 @@ async function entrar(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
 
-// Opens a page by name inside Angular's zone, as a tap would: for screens no control of the app opens.
+// Opens a page by name, as a tap would: for screens no control of the app opens.
 const empurrar = (page: Page, nome: string, params: object = {}) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [nome, params]);
 

@@ -19,7 +19,7 @@ async function abrir(): Promise<Page> {
   return s.page;
 }
 
-// Inside Angular's zone, as a tap would run it.
+// Run as a tap would run it.
 const push = (page: Page, name: string, params: object) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [name, params]);
 const calendar = <R>(page: Page, fn: string, arg?: unknown) =>

@@ -100,7 +100,7 @@ async function openMenu(page: Page): Promise<void> {
   await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
   await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isOpen())).toBe(true);
 }
-/** Publishes inside Angular's zone, as the app's own publishers do. */
+/** Publishes as the app's own publishers do. */
 const publishInZone = (page: Page, topic: string, payload: unknown) =>
   withHook(page, (h, [t, p]) => h.injector.get(h.tokens.NgZone).run(() => h.events.publish(t, p)), [topic, payload]);
 

@@ -30,7 +30,7 @@ function entrada(nome: string, descricao: string, partes: Entrada = {}): Entrada
   };
 }
 
-// Inside Angular's zone, as a tap would run them.
+// Run as a tap would run them.
 const push = (page: Page, name: string, params: object = {}) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [name, params]);
 

@@ -37,7 +37,7 @@ const PARCELAS_MARIA = BENEFICIOS_MARIA.map((b) => ({ parcelas: INSS.detalhes[St
 const AGORA = '2021-03-05T09:07:03-03:00';
 const TZ = 'America/Sao_Paulo';
 
-// Inside Angular's zone, as a tap would run them.
+// Run as a tap would run them.
 const push = (page: Page, name: string, params: object = {}) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [name, params]);
 const setRoot = (page: Page, name: string, params: object = {}) =>
