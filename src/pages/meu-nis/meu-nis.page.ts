@@ -1,4 +1,4 @@
-import { Component, Inject, inject, OnDestroy } from '@angular/core';
+import { ChangeDetectorRef, Component, Inject, inject, OnDestroy } from '@angular/core';
 import { IonButton } from '../../components/ionic/ion-button';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
@@ -150,6 +150,13 @@ export class MeuNisPage implements OnDestroy {
 
   private readonly ajuda = inject(AjudaProvider);
   private readonly nav = inject(NavService);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  /** "Salvar" back once the document's bytes are written or have failed, whatever closes the overlay. */
+  private habilitarBotao(): void {
+    this.buttonHabilitado = true;
+    this.cdr.markForCheck();
+  }
 
   mascaranis(valor: string): string {
     return mascaraNis(valor);
@@ -253,7 +260,7 @@ export class MeuNisPage implements OnDestroy {
       if (!gravado.ok) return this.falhaSalvar(gravado.erro, cartao);
       // The viewer's outcome is not reported: the file is written either way.
       void this.opener.open(gravado.path, 'application/pdf');
-      this.buttonHabilitado = true;
+      this.habilitarBotao();
       this.dialog.hideLoading();
       return;
     }
@@ -265,7 +272,7 @@ export class MeuNisPage implements OnDestroy {
 
   private async falhaSalvar(erro: string, cartao?: Promise<unknown>): Promise<void> {
     console.error('Meu NIS: falha ao salvar o PDF.', erro);
-    this.buttonHabilitado = true;
+    this.habilitarBotao();
     this.dialog.hideLoading();
     // The alert must come after the card, or it would stand behind it.
     await cartao;

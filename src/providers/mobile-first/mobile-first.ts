@@ -3,7 +3,7 @@ import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
-import { MfChallengeHandler, MfResponse, MOBILE_FIRST, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
+import { MfChallengeHandler, MfRequest, MfResponse, MOBILE_FIRST, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
 import { Events } from '../events/events';
 import { Tela } from '../tela/tela';
 import { AppStorage } from '../storage/storage';
@@ -117,9 +117,7 @@ export class MobileFirstProvider {
       body: request.body,
     };
     try {
-      const troca = this.client.invoke(pedido);
-      // What the caller does with the answer may change a screen.
-      resposta = await (this.tela ? this.tela.depois(troca) : troca);
+      resposta = await this.trocar(pedido);
     } catch (falha) {
       return this.tratarFalha(asResponse(falha), request.adapter, correcaoNis);
     }
@@ -195,7 +193,7 @@ export class MobileFirstProvider {
     const token = await this.storage.get<string>(this.constants.LBL_TOKEN);
     const headers: Record<string, string> = token && params ? { Authorization: `Bearer ${token}` } : {};
     try {
-      const resposta = await this.client.invoke({
+      const resposta = await this.trocar({
         path,
         method: 'GET',
         timeout: 10000,
@@ -216,7 +214,7 @@ export class MobileFirstProvider {
     const corpo = { ...params };
     if (path !== registrarTelefone && path !== enviarGED) corpo['token'] = await this.storage.get<string>(this.constants.LBL_TOKEN);
     try {
-      const resposta = await this.client.invoke({
+      const resposta = await this.trocar({
         path,
         method: 'POST',
         timeout: path === enviarGED ? 120000 : 10000,
@@ -228,6 +226,12 @@ export class MobileFirstProvider {
     } catch (falha) {
       callback(false, falha);
     }
+  }
+
+  /** One exchange with the back end; what the caller does with the answer may change a screen. */
+  private trocar(pedido: MfRequest): Promise<MfResponse> {
+    const troca = this.client.invoke(pedido);
+    return this.tela ? this.tela.depois(troca) : troca;
   }
 
   private tratarFalha(falha: MfResponse, adapter: string, correcaoNis: boolean): unknown {
