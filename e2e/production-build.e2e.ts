@@ -25,4 +25,9 @@ describe('production build', () => {
     // The test build does carry it, so the search above can fail.
     expect(files('dist-e2e').some((f) => readFileSync(f, 'utf8').includes('__orbek'))).toBe(true);
   });
+
+  it('ships no zone.js: the screens are marked for a check by the app itself', () => {
+    const carrying = files('dist').filter((f) => readFileSync(f, 'utf8').includes('Zone already loaded'));
+    expect(carrying).toEqual([]);
+  });
 });
