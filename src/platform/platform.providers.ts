@@ -2,7 +2,7 @@ import { inject, Provider } from '@angular/core';
 import { Constants } from '../constantes/constants';
 import { KEY_VALUE_BACKEND, KeyValueBackend } from '../providers/storage/storage';
 import { comAvisos, Tela } from '../providers/tela/tela';
-import { DEVICE, DeviceInfo } from './device/device';
+import { DEVICE } from './device/device';
 import { DIALER, WebPhoneDialer } from './dialer/dialer';
 import { WebDeviceInfo } from './device/device.web';
 import { NATIVE_HTTP } from './http/native-http';
@@ -10,7 +10,7 @@ import { IN_APP_BROWSER } from './in-app-browser/in-app-browser';
 import { WebInAppBrowser } from './in-app-browser/in-app-browser.web';
 import { WebNativeHttp } from './http/native-http.web';
 import { KEYBOARD, WebSoftKeyboard } from './keyboard/keyboard';
-import { LOCAL_STORAGE, LocalTextStore } from './local-storage/local-storage';
+import { LOCAL_STORAGE } from './local-storage/local-storage';
 import { NETWORK } from './network/network';
 import { WebNetworkState } from './network/network.web';
 import { ORIENTATION, WebScreenOrientationLock } from './orientation/orientation';
@@ -19,9 +19,9 @@ import { WebSecretCipher } from './secure-key/secure-key.web';
 import { SHARE, WebSocialSharing } from './share/share';
 import { SPLASH, WebSplashScreen } from './splash/splash';
 import { STATUS_BAR, WebStatusBar } from './status-bar/status-bar';
-import { SYSTEM_BROWSER, SystemBrowser, WebSystemBrowser } from './system-browser/system-browser';
+import { SYSTEM_BROWSER, WebSystemBrowser } from './system-browser/system-browser';
 import { CALENDAR } from './calendar/calendar';
-import { AppFileSystem, FILE_OPENER, FILE_SYSTEM } from './file/file';
+import { FILE_OPENER, FILE_SYSTEM } from './file/file';
 import { PDF_MAKER } from './pdf/pdf';
 import { MOBILE_FIRST, MOBILE_FIRST_LOADED } from './mobile-first/mobile-first';
 import { mobileFirstWebClient, WebMobileFirstLoadSignal } from './mobile-first/mobile-first.web';
@@ -33,22 +33,20 @@ import { calendarAdiado, fileOpenerAdiado, fileSystemAdiado, hybridBridgeAdiado,
 
 export const APP_VERSION = '1.0.0';
 
+/** A feature's answers and callbacks mark the screens for a check (see `comAvisos`). */
+const avisando = <T extends object>(criar: () => T) => (): T => comAvisos(criar(), inject(Tela));
+
 /** The in-app browser; also given to pages that keep an instance of their own. */
 export const IN_APP_BROWSER_PROVIDER: Provider = {
   provide: IN_APP_BROWSER,
-  deps: [SYSTEM_BROWSER, DEVICE, Tela],
-  useFactory: (s: SystemBrowser, d: DeviceInfo, tela: Tela) => comAvisos(new WebInAppBrowser(s, () => (d.is('android') ? 'android' : 'ios')), tela),
+  useFactory: avisando(() => {
+    const device = inject(DEVICE);
+    return new WebInAppBrowser(inject(SYSTEM_BROWSER), () => (device.is('android') ? 'android' : 'ios'));
+  }),
 };
 
 /** The phone's calendar; the reminder form keeps an instance of its own. */
-export const CALENDAR_PROVIDER: Provider = {
-  provide: CALENDAR,
-  deps: [LOCAL_STORAGE, Tela],
-  useFactory: (store: LocalTextStore<string>, tela: Tela) => comAvisos(calendarAdiado(store), tela),
-};
-
-/** A feature's answers and callbacks mark the screens for a check (see `comAvisos`). */
-const avisando = <T extends object>(criar: () => T) => (): T => comAvisos(criar(), inject(Tela));
+export const CALENDAR_PROVIDER: Provider = { provide: CALENDAR, useFactory: avisando(() => calendarAdiado(inject(LOCAL_STORAGE))) };
 
 /** The web implementations of the phone's features (those of later features load with their first use); a native build swaps these lines. */
 export const PLATFORM_PROVIDERS: Provider[] = [
@@ -67,7 +65,7 @@ export const PLATFORM_PROVIDERS: Provider[] = [
   { provide: SECRET_CIPHER, useClass: WebSecretCipher },
   CALENDAR_PROVIDER,
   { provide: FILE_SYSTEM, useFactory: avisando(fileSystemAdiado) },
-  { provide: FILE_OPENER, useFactory: avisando(() => fileOpenerAdiado(inject(FILE_SYSTEM) as AppFileSystem)) },
+  { provide: FILE_OPENER, useFactory: avisando(() => fileOpenerAdiado(inject(FILE_SYSTEM))) },
   { provide: PDF_MAKER, useFactory: avisando(pdfMakerAdiado) },
   { provide: MOBILE_FIRST, useFactory: () => mobileFirstWebClient(APP_VERSION) },
   { provide: MOBILE_FIRST_LOADED, useFactory: () => new WebMobileFirstLoadSignal(document) },

@@ -30,6 +30,12 @@ function aplicacao() {
   return { app: app as unknown as ApplicationRef, anexadas, tela: runInInjectionContext(injector, () => new Tela()) };
 }
 
+/** Counts its markings; `depois` marks once the promise settles, as the real one does. */
+function telaFalsa() {
+  const tela = { atualizar: vi.fn(), depois: (p: Promise<unknown>) => (void p.then(tela.atualizar, tela.atualizar), p) };
+  return tela;
+}
+
 const microtarefas = () => new Promise<void>((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -87,7 +93,7 @@ describe('Tela', () => {
 
 describe('comAvisos', () => {
   it('marks once a returned promise settles, either way, and passes it on as it is', async () => {
-    const tela = { atualizar: vi.fn(), depois: (p: Promise<unknown>) => (void p.then(tela.atualizar, tela.atualizar), p) };
+    const tela = telaFalsa();
     const servico = comAvisos({ ok: async () => 1, falha: async () => Promise.reject(new Error('x')), nome: 'n', soma: (a: number) => a + 1 }, tela as unknown as Tela);
     expect(servico.nome).toBe('n');
     expect(servico.soma(1)).toBe(2);
@@ -114,7 +120,7 @@ describe('comAvisos', () => {
 
 describe('the data layer marks the screens', () => {
   it('after each store operation settles and each publication on the bus', async () => {
-    const tela = { atualizar: vi.fn(), depois: (p: Promise<unknown>) => (void p.then(tela.atualizar, tela.atualizar), p) };
+    const tela = telaFalsa();
     const db = new Map<string, unknown>();
     const backend: KeyValueBackend = {
       get: async (k) => db.get(k),
