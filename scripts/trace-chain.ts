@@ -1,6 +1,7 @@
 // Development aid: one sign-in as bench:chain runs it, printing the timeline from "redirect_initial"
 // to the tab bar: every request to the sandbox (start, end, with its CORS preflight), every topic,
-// every store operation. --profile also writes a CPU profile of the sign-in to /tmp/chain.cpuprofile.
+// every store operation, and when the page's code calls fetch, gets the answer's headers and has read its
+// body (so each gap shows the app's own time apart from the browser's), and the root change. --profile also writes a CPU profile of the sign-in to /tmp/chain.cpuprofile.
 import { chromium } from 'playwright-core';
 import { SandboxControl } from '../sandbox/src/control/client';
 import { startSandbox } from '../sandbox/src/server';
@@ -43,6 +44,23 @@ async function main(): Promise<void> {
         st[op] = (k, ...a) => { log(\`store \${op} \${k} issued\`); const p = orig(k, ...a); p.then(() => log(\`store \${op} \${k} done\`), () => log(\`store \${op} \${k} failed\`)); return p; };
       }
       new PerformanceObserver((l) => { for (const e of l.getEntries()) { w.__t.push(\`\${e.startTime.toFixed(1)} req> \${new URL(e.name).pathname}\`); w.__t.push(\`\${e.responseEnd.toFixed(1)} req< \${new URL(e.name).pathname}\`); } }).observe({ type: 'resource' });
+      const fetchOrig = window.fetch;
+      window.fetch = function (url) {
+        const nome = new URL(url instanceof Request ? url.url : String(url), location.href).pathname;
+        log(\`fetch called \${nome}\`);
+        const p = fetchOrig.apply(this, arguments);
+        p.then((r) => {
+          log(\`fetch headers \${nome}\`);
+          const text = r.text.bind(r);
+          r.text = () => { const q = text(); q.then(() => log(\`fetch body read \${nome}\`), () => undefined); return q; };
+        }, () => undefined);
+        return p;
+      };
+      const raiz = document.querySelector('ion-app > ion-nav');
+      if (raiz) {
+        const setRoot = raiz.setRoot.bind(raiz);
+        raiz.setRoot = (...a) => { log('root nav setRoot called'); const r = setRoot(...a); log('root nav setRoot returned'); return r; };
+      }
       new MutationObserver((_m, obs) => { if (document.querySelector('page-tabs .abas__barra')) { log('TABS'); w.__fim = true; obs.disconnect(); } }).observe(document.body, { childList: true, subtree: true });
 }`);
     await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
