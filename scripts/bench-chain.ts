@@ -12,7 +12,7 @@ import { CAP_DEVICE, signIn } from '../sandbox/src/testing/sign-in';
 // @ts-expect-error plain ES module without types
 import { serveApp } from './serve.mjs';
 // @ts-expect-error plain ES module without types
-import { findChromium, run } from './setup.mjs';
+import { buildApp, findChromium } from './setup.mjs';
 
 const SANDBOX_PORT = 8300;
 const APP_PORT = 8101;
@@ -117,7 +117,7 @@ const mediana = (medidas: Medida[]): number => {
 async function main(): Promise<void> {
   if (!existsSync(`${ROOT}/index.html`)) {
     if (ROOT !== 'dist-e2e') throw new Error(`${ROOT}/index.html não existe.`);
-    run('npx ng build --configuration e2e');
+    buildApp('e2e');
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium não encontrado no PATH (apt-get install -y chromium).');

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { compressBuild } from './compress.mjs';
 import { preloadStart } from './preload.mjs';
 import { serveApp } from './serve.mjs';
-import { findChromium, run } from './setup.mjs';
+import { buildApp, findChromium } from './setup.mjs';
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8300);
@@ -22,7 +22,7 @@ if (!chrome) {
   console.error('Chromium não encontrado no PATH (apt-get install -y chromium).');
   process.exit(1);
 }
-if (build) run('npx ng build');
+if (build) buildApp();
 preloadStart('dist');
 compressBuild('dist');
 

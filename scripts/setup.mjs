@@ -1,6 +1,7 @@
 // Installs what a fresh machine lacks: npm packages and Debian's Chromium.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { hintChunks } from './compile-hints.mjs';
 
 // Builds started from these scripts merge the small shared chunks, so the start needs few requests.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
@@ -10,6 +11,18 @@ export function run(cmd, opts = {}) {
   if (r.status !== 0) {
     console.error(`Falhou: ${cmd}`);
     process.exit(r.status ?? 1);
+  }
+}
+
+/** Where each build configuration writes (angular.json). */
+const OUTPUT = { production: 'dist', e2e: 'dist-e2e' };
+
+/** The build as the project's scripts make it: merged chunks, and the road after sign-in hinted for compilation. */
+export function buildApp(configuration = 'production') {
+  run(`npx ng build --stats-json --configuration ${configuration}`);
+  if (!hintChunks(OUTPUT[configuration])) {
+    console.error(`Falhou: o build não deixou stats.json em ${OUTPUT[configuration]}/.`);
+    process.exit(1);
   }
 }
 

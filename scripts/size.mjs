@@ -3,9 +3,9 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { run } from './setup.mjs';
+import { buildApp } from './setup.mjs';
 
-if (!existsSync('dist/index.html')) run('npx ng build');
+if (!existsSync('dist/index.html')) buildApp();
 const html = readFileSync('dist/index.html', 'utf8');
 const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
 const seen = new Set();

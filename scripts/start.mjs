@@ -1,9 +1,9 @@
 // npm start: installs what is missing, builds the app, starts the sandbox and serves the app.
 import { spawn } from 'node:child_process';
-import { ensurePackages, run } from './setup.mjs';
+import { buildApp, ensurePackages } from './setup.mjs';
 
 ensurePackages();
-run('npx ng build');
+buildApp();
 const { preloadStart } = await import('./preload.mjs');
 preloadStart('dist');
 const { compressBuild } = await import('./compress.mjs');

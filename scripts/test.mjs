@@ -1,13 +1,13 @@
 // npm test: installs what is missing, builds the app, runs the unit and the end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, rmSync } from 'node:fs';
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { buildApp, ensureChromium, ensurePackages } from './setup.mjs';
 
 ensurePackages();
 ensureChromium();
-run('npx ng build');
+buildApp();
 // The end-to-end tests and bench:chain run against a second build that carries the test hook.
-run('npx ng build --configuration e2e');
+buildApp('e2e');
 
 let passed = 0;
 let failed = 0;
