@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { HINT } from '../scripts/compile-hints.mjs';
 
 /** Every text file of a build folder, by path. */
 function files(dir: string): string[] {
@@ -13,7 +14,7 @@ function files(dir: string): string[] {
 
 describe('production build', () => {
   it('carries no test hook and no test override', () => {
-    expect(existsSync('dist/index.html'), 'run npx ng build first').toBe(true);
+    expect(existsSync('dist/index.html'), 'run npm run build first').toBe(true);
     const found: string[] = [];
     for (const f of files('dist')) {
       const text = readFileSync(f, 'utf8');
@@ -32,7 +33,6 @@ describe('production build', () => {
   });
 
   it('has the road after sign-in compiled on load, not the start or the PDF library, and serves no metafile', () => {
-    const HINT = '//# allFunctionsCalledOnLoad\n';
     for (const dir of ['dist', 'dist-e2e']) {
       const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'));
       const holding = (text: string): string[] => chunks.filter((f) => readFileSync(join(dir, f), 'utf8').includes(text));

@@ -1,7 +1,8 @@
 // Development aid: one sign-in as bench:chain runs it, printing the timeline from "redirect_initial"
 // to the tab bar: every request to the sandbox (start, end, with its CORS preflight), every topic,
-// every store operation, and when the page's code calls fetch, gets the answer's headers and has read its
-// body (so each gap shows the app's own time apart from the browser's), and the root change. --profile also writes a CPU profile of the sign-in to /tmp/chain.cpuprofile.
+// every store operation, when the page's code calls fetch, gets the answer's headers and has read its
+// body (so each gap shows the app's own time apart from the browser's), and the root change.
+// --profile also writes a CPU profile of the sign-in to /tmp/chain.cpuprofile.
 import { chromium } from 'playwright-core';
 import { SandboxControl } from '../sandbox/src/control/client';
 import { startSandbox } from '../sandbox/src/server';
