@@ -32,14 +32,14 @@ describe('production build', () => {
     expect(carrying).toEqual([]);
   });
 
-  it('has the road after sign-in compiled on load, not the start or the PDF library, and serves no metafile', () => {
+  it('has the start and the road after sign-in compiled on load, not the PDF library, and serves no metafile', () => {
     for (const dir of ['dist', 'dist-e2e']) {
       const chunks = readdirSync(dir).filter((f) => f.endsWith('.js'));
       const holding = (text: string): string[] => chunks.filter((f) => readFileSync(join(dir, f), 'utf8').includes(text));
       const hinted = (f: string): boolean => readFileSync(join(dir, f), 'utf8').startsWith(HINT);
       // The chain's chunk and the tab page's.
       for (const mark of ['Cadeia após o acesso interrompida', 'abas__barra']) expect(holding(mark).map(hinted), `${dir}: ${mark}`).toEqual([true]);
-      expect(chunks.filter((f) => f.startsWith('main-')).map(hinted), dir).toEqual([false]);
+      expect(chunks.filter((f) => f.startsWith('main-')).map(hinted), dir).toEqual([true]);
       expect(holding('pdfMake').filter(hinted), dir).toEqual([]);
       expect(existsSync(join(dir, 'stats.json')), dir).toBe(false);
     }

@@ -1,7 +1,8 @@
-// Marks the chunks of the road after sign-in (the chain and its services, the sign-in client, the
-// tab page and its first tab's page, and the chunks they import) with V8's compile hint, so the
-// browser compiles all their functions when it loads them, while the sign-in page is open, instead
-// of one by one on each first call between the chain's requests. The build's esbuild metafile
+// Marks the start (`main` and the chunks it imports) and the chunks of the road after sign-in (the
+// chain and its services, the sign-in client, the tab page and its first tab's page, and the chunks
+// they import) with V8's compile hint, so the browser compiles all their functions when it loads
+// them, on its streaming thread, instead of one by one on each first call: while the login screen
+// boots, and between the chain's requests. The build's esbuild metafile
 // (`ng build --stats-json`) maps the chunks to their sources; it is removed once read, so it is
 // never served.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,8 +10,9 @@ import { join } from 'node:path';
 
 export const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The modules the sign-in page fetches ahead for the road after it. */
+/** The start's entry, then the modules the sign-in page fetches ahead for the road after it. */
 export const ROAD = [
+  'src/main.ts',
   'src/providers/sso/sso.ts',
   'src/app/cadeia-pos-login.ts',
   'src/providers/mobile-first/mobile-first.ts',
@@ -19,8 +21,8 @@ export const ROAD = [
 ];
 
 /**
- * Hints the road's chunks of the build in `dir` and removes its metafile. The start's own files
- * (entry points) are left alone: they are compiled as they run, before the first paint.
+ * Hints the road's chunks of the build in `dir` and removes its metafile. What is only loaded
+ * later (a dynamic import off the road, such as the PDF library) is left to compile as it runs.
  * Returns the chunks hinted, or undefined when the build has no metafile.
  */
 export function hintChunks(dir, road = ROAD) {
@@ -38,7 +40,7 @@ export function hintChunks(dir, road = ROAD) {
   while (pending.length > 0) {
     const name = pending.pop();
     const out = outputs.get(name);
-    if (hinted.has(name) || !out || out.entryPoint) continue;
+    if (hinted.has(name) || !out) continue;
     hinted.add(name);
     for (const dep of out.imports ?? []) if (dep.kind === 'import-statement') pending.push(dep.path);
   }

@@ -37,19 +37,26 @@ function build(outputs: Record<string, Output>): string {
 const hinted = (dir: string, name: string): boolean => readFileSync(join(dir, name), 'utf8').startsWith(HINT);
 
 describe('hintChunks', () => {
-  const road = ['src/a.ts', 'src/b.ts'];
+  const road = ['src/main.ts', 'src/a.ts', 'src/b.ts'];
 
-  it('hints the road and what it imports statically, never the start or what it loads later, and removes the metafile', () => {
+  it('hints the start, the road and what they import statically, never what they load later, and removes the metafile', () => {
     const dir = build({
-      'main.js': { inputs: ['src/main.ts'], entryPoint: 'src/main.ts', imports: [['chunk-A.js', 'dynamic-import']] },
+      'main.js': {
+        inputs: ['src/main.ts'],
+        entryPoint: 'src/main.ts',
+        imports: [['chunk-M.js', 'import-statement'], ['chunk-A.js', 'dynamic-import'], ['chunk-P.js', 'dynamic-import']],
+      },
+      'chunk-M.js': { inputs: ['src/start-shared.ts'] },
       'chunk-A.js': { inputs: ['src/a.ts'], imports: [['main.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['chunk-L.js', 'dynamic-import']] },
       'chunk-B.js': { inputs: ['src/b.ts', 'src/b2.ts'], imports: [['chunk-S.js', 'import-statement']] },
       'chunk-S.js': { inputs: ['src/shared.ts'] },
       'chunk-L.js': { inputs: ['src/pdf.ts'] },
+      'chunk-P.js': { inputs: ['src/later.ts'] },
     });
-    expect(hintChunks(dir, road)).toEqual(['chunk-A.js', 'chunk-B.js', 'chunk-S.js']);
-    expect(['chunk-A.js', 'chunk-B.js', 'chunk-S.js'].map((n) => hinted(dir, n))).toEqual([true, true, true]);
-    expect(['main.js', 'chunk-L.js'].map((n) => hinted(dir, n))).toEqual([false, false]);
+    const expected = ['chunk-A.js', 'chunk-B.js', 'chunk-M.js', 'chunk-S.js', 'main.js'];
+    expect(hintChunks(dir, road)).toEqual(expected);
+    expect(expected.map((n) => hinted(dir, n))).toEqual(expected.map(() => true));
+    expect(['chunk-L.js', 'chunk-P.js'].map((n) => hinted(dir, n))).toEqual([false, false]);
     expect(readFileSync(join(dir, 'chunk-S.js'), 'utf8')).toBe(`${HINT}/* chunk-S.js */`);
     expect(existsSync(join(dir, 'stats.json'))).toBe(false);
     // A second pass has no metafile and changes nothing.
@@ -57,7 +64,7 @@ describe('hintChunks', () => {
   });
 
   it('fails on a road module that no chunk holds, so a renamed file cannot drop out unseen', () => {
-    const dir = build({ 'chunk-A.js': { inputs: ['src/a.ts'] } });
+    const dir = build({ 'main.js': { inputs: ['src/main.ts'], entryPoint: 'src/main.ts' }, 'chunk-A.js': { inputs: ['src/a.ts'] } });
     expect(() => hintChunks(dir, road)).toThrow(/src\/b\.ts/);
   });
 });
