@@ -17,7 +17,7 @@ export function run(cmd, opts = {}) {
 /** Where each build configuration writes (angular.json). */
 const OUTPUT = { production: 'dist', e2e: 'dist-e2e' };
 
-/** The build as the project's scripts make it: merged chunks, and the road after sign-in hinted for compilation. */
+/** The build as the project's scripts make it: merged chunks, and the start and the road after sign-in hinted for compilation. */
 export function buildApp(configuration = 'production') {
   run(`npx ng build --stats-json --configuration ${configuration}`);
   if (!hintChunks(OUTPUT[configuration])) {
