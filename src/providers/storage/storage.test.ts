@@ -121,7 +121,7 @@ function gatedBackend(gated: readonly string[]): KeyValueBackend & { raw: Map<st
 }
 
 describe('AppStorage across keys', () => {
-  it('a slow write holds back its own key only, and sealing starts as the write is issued', async () => {
+  it('a slow write holds back its own key only; sealing waits for the next task, not for the disk', async () => {
     const db = gatedBackend(['cpf', 'token']);
     db.raw.set('flag', 'antes');
     const started: string[] = [];
@@ -131,6 +131,9 @@ describe('AppStorage across keys', () => {
     void store.set('token', 'eyJ');
     // Another key is answered while both writes wait for the disk.
     expect(await store.get('flag')).toBe('antes');
+    // The caller's task goes on without the cipher; both values are sealed in the next one.
+    expect(started).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
     expect(started).toEqual(['"52998224725"', '"eyJ"']);
     // The written value is what a later read of the same key sees, before the disk has it.
     expect(await store.get('cpf')).toBe('52998224725');

@@ -37,7 +37,9 @@ const ABSENT: Known = () => null;
  * The app's one key-value store. The operations on one key run strictly in the order issued,
  * so a read issued after an unawaited write sees the written value; `clear` runs in turn with
  * every key. Operations on different keys do not wait for each other, and a value is sealed
- * as soon as its write is issued. A key this instance has written or read is answered from
+ * in the task after its write is issued, without waiting for the operations ahead of it: the
+ * caller's own task (the next request of a chain) is not held up by the cipher. A key this
+ * instance has written or read is answered from
  * memory, with a copy; a write that fails drops what was remembered of its key, so the next
  * read asks the back end. `ready` waits for everything issued so far.
  */
@@ -52,6 +54,8 @@ export class AppStorage {
   /** Per key, the writes and removals issued; a read remembers its answer only when none came after it. */
   private readonly changes = new Map<string, number>();
   private clears = 0;
+  /** Settles in the task after the current one; shared by the writes issued meanwhile. */
+  private proximaTarefa?: Promise<void>;
 
   constructor(
     @Inject(KEY_VALUE_BACKEND) private readonly backend: Promise<KeyValueBackend>,
@@ -103,7 +107,7 @@ export class AppStorage {
         const json = JSON.stringify(value);
         known = () => JSON.parse(json) as unknown;
         // Sealed while the operations ahead of it run; the record itself is written in turn.
-        sealed = this.seal(json);
+        sealed = this.depoisDaTarefa().then(() => this.seal(json));
         sealed.catch(() => undefined);
       } else known = remember(value);
     } catch (err) {
@@ -148,6 +152,16 @@ export class AppStorage {
   /** What the caller does once an operation settles may change a screen. */
   private avisar<R>(run: Promise<R>): Promise<R> {
     return this.tela ? this.tela.depois(run) : run;
+  }
+
+  private depoisDaTarefa(): Promise<void> {
+    this.proximaTarefa ??= new Promise<void>((resolve) =>
+      setTimeout(() => {
+        this.proximaTarefa = undefined;
+        resolve();
+      }, 0),
+    );
+    return this.proximaTarefa;
   }
 
   private async seal(json: string): Promise<SealedValue> {
