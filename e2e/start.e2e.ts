@@ -20,11 +20,30 @@ const IMAGENS_OCULTAS = [
   'assets/icon/vorna-navbar.png',
 ];
 const LOGIN_PIX = 'assets/icon/pixHome.jpg';
+// The tab bar's six, in its order.
+const ICONES_DA_BARRA = IMAGENS_OCULTAS.slice(0, 6);
 
 
 /** True once every image inside `css` has loaded and has a size (an icon that shows). */
 const imagensVisiveis = (page: Page, css: string) =>
   page.locator(`${css} img`).evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+
+/** Every tab icon (a background image) has its size and an image that loads from the address it names. */
+const iconesDaBarra = (page: Page) =>
+  page.locator('page-tabs .abas__imagem').evaluateAll(async (spans) => {
+    if (spans.length !== 6) return false;
+    const ok = await Promise.all(
+      spans.map(async (s) => {
+        const url = /^url\("(.+)"\)$/.exec(getComputedStyle(s).backgroundImage)?.[1];
+        const caixa = s.getBoundingClientRect();
+        if (!url || caixa.width !== 26 || caixa.height !== 26) return false;
+        const img = new Image();
+        img.src = url;
+        return img.decode().then(() => img.naturalWidth > 0, () => false);
+      }),
+    );
+    return ok.every(Boolean);
+  });
 
 /** Every `ion-icon` inside `css` has drawn its symbol. */
 const iconesDesenhados = (page: Page, css: string) =>
@@ -70,7 +89,9 @@ describe('the start at phone size', () => {
     await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
     await quiet(page);
 
-    await expect.poll(() => imagensVisiveis(page, 'page-tabs .abas__barra')).toBe(true);
+    // Drawn, so fetched (before the check below loads them itself).
+    await expect.poll(() => ICONES_DA_BARRA.every((i) => pedidos.includes(i))).toBe(true);
+    await expect.poll(() => iconesDaBarra(page)).toBe(true);
     await expect.poll(() => iconesDesenhados(page, 'page-consulta')).toBe(true);
     await screenshot(page, 'start-tabs');
 

@@ -204,6 +204,13 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     this.events.publish(Topico.APP_NAVIGATE, entrada);
   }
 
+  /** A key released on a tab button: the button that Tab (or Shift+Tab) has just focused scrolls into view. */
+  aoSoltarTecla(evento: KeyboardEvent): void {
+    if (evento.key !== 'Tab') return;
+    const indice = this.botoes?.toArray().findIndex((b) => b.nativeElement === evento.target) ?? -1;
+    if (indice >= 0) this.scrollTo(indice);
+  }
+
   scrollTo(indice: number): void {
     this.botoes?.get(indice)?.nativeElement.scrollIntoView({ inline: 'center', block: 'nearest' });
   }
