@@ -39,9 +39,9 @@ const ABSENT: Known = () => null;
  * every key. Operations on different keys do not wait for each other, and a value is sealed
  * in the task after its write is issued, without waiting for the operations ahead of it: the
  * caller's own task (the next request of a chain) is not held up by the cipher. A key this
- * instance has written or read is answered from
- * memory, with a copy; a write that fails drops what was remembered of its key, so the next
- * read asks the back end. `ready` waits for everything issued so far.
+ * instance has written or read is answered from memory, with a copy; a write that fails drops
+ * what was remembered of its key, so the next read asks the back end. `ready` waits for
+ * everything issued so far.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
