@@ -5,8 +5,11 @@ import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import sirv from 'sirv';
 
-/** Angular's output names carry a content hash: main-QF2RU27A.js, chunk-ABCD1234.js, styles-….css. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * Angular's output files at the root carry an eight-character content hash of letters of either
+ * case, digits, "_" or "-": main-QF2RU27A.js, chunk-B9dkWmj-.js, styles-….css.
+ */
+const HASHED = /^\/(?:main|chunk|polyfills|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
 export function serveApp({ root = 'dist', port = 8100, host = 'localhost' } = {}) {
   const files = sirv(resolve(root), {

@@ -15,6 +15,9 @@ describe('app server', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), `<!doctype html><title>x</title>${'<p>olá</p>'.repeat(200)}`);
     writeFileSync(join(dir, 'main-QF2RU27A.js'), `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    writeFileSync(join(dir, 'chunk-B9dkWmj-.js'), `console.log(${JSON.stringify('y'.repeat(4000))});`);
+    mkdirSync(join(dir, 'assets', 'pdfjs'));
+    writeFileSync(join(dir, 'assets', 'pdfjs', 'pdf.worker-ABCD1234.js'), `console.log(${JSON.stringify('z'.repeat(4000))});`);
     writeFileSync(join(dir, 'assets', 'dados.json'), JSON.stringify({ a: 'b'.repeat(2000) }));
     compressBuild(dir);
     app = await serveApp({ root: dir, port: 0, host: '127.0.0.1' });
@@ -30,7 +33,9 @@ describe('app server', () => {
     ['/main-QF2RU27A.js', 'br', 'br', 'public, max-age=31536000, immutable'],
     ['/main-QF2RU27A.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable'],
     ['/main-QF2RU27A.js', 'identity', null, 'public, max-age=31536000, immutable'],
+    ['/chunk-B9dkWmj-.js', 'br', 'br', 'public, max-age=31536000, immutable'],
     ['/', 'br', 'br', 'no-cache'],
+    ['/assets/pdfjs/pdf.worker-ABCD1234.js', 'gzip', 'gzip', 'no-cache'],
     ['/assets/dados.json', 'gzip', 'gzip', 'no-cache'],
   ])('%s with %s: encoding %s, cache %s', async (path, enc, encoding, cache) => {
     const r = await get(path, enc);

@@ -55,7 +55,14 @@ async function signingKey(): Promise<{ jwk: JWK; publicJwk: JWK }> {
  * Starts the local stand-in of the bank's services. Without a host it listens on both
  * loopback addresses, so that http://localhost:<port> works whichever one a browser picks.
  */
-export async function startSandbox(opts: { port?: number; host?: string } = {}): Promise<SandboxHandle> {
+export async function startSandbox(
+  opts: {
+    port?: number;
+    host?: string;
+    /** The security check's clock in milliseconds (tests move it instead of waiting). */
+    now?: () => number;
+  } = {},
+): Promise<SandboxHandle> {
   const settings = readSettings();
   const fixtures = loadFixtures();
   const state = new SandboxState(fixtures);
@@ -88,7 +95,7 @@ export async function startSandbox(opts: { port?: number; host?: string } = {}):
   const baseUrl = `http://localhost:${port}`;
   const issuer = `${baseUrl}${REALM_PATH}`;
   const oidc = createOidc({ issuer, jwk: keys.jwk, fixtures, settings, state });
-  const security = createSecurity({ issuer, publicJwk: keys.publicJwk, fixtures, state });
+  const security = createSecurity({ issuer, publicJwk: keys.publicJwk, fixtures, state, now: opts.now });
   const adapterDeps = {
     state,
     fixtures,

@@ -8,12 +8,18 @@ import { CAP_DEVICE, adapterCall, openSession, signIn } from '../testing/sign-in
 let sandbox: SandboxHandle;
 let control: SandboxControl;
 
+/** How far the security check's clock runs ahead of the real one. */
+let ahead = 0;
+
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, now: () => Date.now() + ahead });
   control = new SandboxControl(sandbox.url);
 });
 afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+beforeEach(() => {
+  ahead = 0;
+  return control.reset();
+});
 
 function answer(token: unknown, contentType = 'application/json'): Promise<Response> {
   return fetch(`${sandbox.url}/api/security/answer`, {
@@ -77,7 +83,8 @@ describe('security check SecurityAdapterVornaVinculacao', () => {
     await control.tokenTtl(1);
     const tokens = await signIn(sandbox.url, '39053344705');
     expect(tokens.expires_in).toBe(1);
-    await new Promise((r) => setTimeout(r, 2100));
+    expect((await answer(tokens.access_token)).status).toBe(200);
+    ahead = 2100;
     const res = await answer(tokens.access_token);
     expect(res.status).toBe(401);
     expect(await res.json()).toEqual(INVALID);

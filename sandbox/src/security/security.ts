@@ -37,8 +37,10 @@ export function createSecurity(opts: {
   publicJwk: JWK;
   fixtures: Fixtures;
   state: SandboxState;
+  now?: () => number;
 }): SecurityService {
   const { issuer, fixtures, state } = opts;
+  const now = opts.now ?? Date.now;
   const keys = createLocalJWKSet({ keys: [opts.publicJwk] });
 
   /** The CPF and expiry of an access token issued by the provider, or undefined. */
@@ -50,6 +52,7 @@ export function createSecurity(opts: {
         audience: BACKEND_RESOURCE,
         algorithms: ['RS256'],
         requiredClaims: ['exp'],
+        currentDate: new Date(now()),
       });
       const cpf = payload['preferred_username'];
       if (typeof cpf !== 'string' || !findWorker(fixtures, cpf) || typeof payload.exp !== 'number') return undefined;
@@ -72,8 +75,8 @@ export function createSecurity(opts: {
         sendChallenge(res, 'INVALID_TOKEN');
         return;
       }
-      const now = Date.now();
-      for (const [id, s] of state.sessions) if (s.expiresAt <= now) state.sessions.delete(id);
+      const at = now();
+      for (const [id, s] of state.sessions) if (s.expiresAt <= at) state.sessions.delete(id);
       const session = randomBytes(24).toString('base64url');
       state.sessions.set(session, { cpf: verified.cpf, expiresAt: verified.exp * 1000 });
       sendJson(res, 200, { session, user: verified.cpf });
