@@ -23,7 +23,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     fixturePassword: env['FIXTURE_PASSWORD'] || 'vorna123',
     msgAppKey: env['MSG_APP_KEY'] || '0000000000000000000000000000000000000000',
     msgUser: env['MSG_USER'] || 'DEVUSER1',
-    analyticsKey: env['ANALYTICS_KEY'] || 'dev-analytics-key',
+    analyticsKey: env['ANALYTICS_KEY'] || '0123456789abcdef0123456789abcdef01234567',
   };
 }
 

@@ -77,6 +77,12 @@ export class MyApp implements AfterViewInit {
   token?: string;
   /** The connectivity republishing and the menu subscriptions are put in place once. */
   private ouvindoSessao = false;
+  /** The CPF of the worker whose count and name the menu holds; none after "Sair". */
+  private cpfDaSessao: string | null = null;
+  /** Counts are taken from a worker's data load on: a late count of the one who left is not this one's. */
+  private contagemAberta = false;
+  /** Set from a "Sair" tap until its confirmation is asked for, so a second tap asks nothing more. */
+  private saindo = false;
 
   constructor(
     private readonly nav: NavService,
@@ -183,13 +189,21 @@ export class MyApp implements AfterViewInit {
       if (mensagem) this.dialog.showAlert(String(mensagem));
     });
     this.events.subscribe(Constants.REDIRECT_INITIAL, () => {
+      void this.aoEntrarTrabalhador();
       const pronta = cadeiaCarregada();
       if (pronta) void pronta.aoRedirecionar();
       else void this.cadeia().then((c) => c.aoRedirecionar());
     });
     this.events.subscribe(LOADED_DADOS_BENEFICIOS_NIS, () => this.aoCarregarDados());
     this.events.subscribe(Topico.LOGIN_NIS, (nis: unknown) => void this.aoReceberNis(nis));
-    this.events.subscribe(Topico.UPDATE_BADGE, (payload: unknown) => (this.totalBdge = valorBadge(payload)));
+    this.events.subscribe(Topico.UPDATE_BADGE, (payload: unknown) => {
+      if (this.contagemAberta) this.totalBdge = valorBadge(payload);
+    });
+    // Here rather than with the menu's handlers: whatever the worker reached, the next starts clean.
+    this.events.subscribe(Topico.USER_LOGOUT, () => {
+      this.cpfDaSessao = null;
+      this.esquecerTrabalhador();
+    });
   }
 
   listenerEvents(): void {
@@ -228,16 +242,19 @@ export class MyApp implements AfterViewInit {
 
   /** "Sair": probes first when the last notice was a loss of connection. */
   async onLogout(): Promise<void> {
-    if ((await this.storage.get<unknown>(Chave.NETWORK)) === 'off') {
-      const sonda = await this.sonda.sondar();
-      if (sonda === 'outro') return;
-      if (sonda === 'falhou') {
+    if (this.saindo) return;
+    this.saindo = true;
+    try {
+      // Any answer but 200 or 204 is no connection either: the tap must answer.
+      if ((await this.storage.get<unknown>(Chave.NETWORK)) === 'off' && (await this.sonda.sondar()) !== 'conectado') {
         this.informe.abrirPopover(MSG_SEM_INTERNET, 'Fechar');
         return;
       }
+      await this.menu.close();
+      (await this.servico(() => import('../providers/auth/auth').then((m) => m.AuthProvider))).logout();
+    } finally {
+      this.saindo = false;
     }
-    await this.menu.close();
-    (await this.servico(() => import('../providers/auth/auth').then((m) => m.AuthProvider))).logout();
   }
 
   // The chain and the recovery follow-up (their own class keeps them testable).
@@ -311,8 +328,29 @@ export class MyApp implements AfterViewInit {
     }
   }
 
+  /** A sign-in has stored its token: what the menu holds of another worker goes before this one's data comes. */
+  private async aoEntrarTrabalhador(): Promise<void> {
+    const cpf = (await this.storage.get<string>(Chave.LBL_CPF).catch(() => null)) ?? null;
+    if (cpf !== null && cpf === this.cpfDaSessao) return;
+    this.cpfDaSessao = cpf;
+    this.esquecerTrabalhador();
+    // A tab bar kept through a sign-in from inside it shows the count the same topic gave it.
+    this.events.publish(Topico.UPDATE_BADGE, null);
+  }
+
+  /** Every value the shell keeps of a worker, back to its start. */
+  private esquecerTrabalhador(): void {
+    this.contagemAberta = false;
+    this.totalBdge = '';
+    this.name = undefined;
+    this.notificacoes = false;
+    this.textoNotificacao = 'Desligado';
+    this.cdr.markForCheck();
+  }
+
   /** "LOADED_DADOS_BENEFICIOS_NIS": the worker is in; the menu opens from now on. */
   private aoCarregarDados(): void {
+    this.contagemAberta = true;
     this.storage.set(Chave.HAS_LOGGED_IN, true).catch(() => undefined);
     this.statusBar.styleDefault();
     if (!this.ouvindoSessao) {

@@ -25,4 +25,22 @@ describe('build settings', () => {
     const nomes = Object.keys(projeto.options.define ?? {}).sort();
     for (const c of Object.keys(projeto.configurations)) expect(Object.keys(definicoes(c)).sort(), c).toEqual(nomes);
   });
+
+  // The settings carry the outside services' credentials in their own formats; a placeholder keeps the format.
+  it.each([
+    ['NG_APP_LBM_NOLAR', /^'[0-9a-f]{40}'$/],
+    ['NG_USER_LBM_NOLAR', /^'[0-9A-Z]{8}'$/],
+    ['NG_ANALYTICS_KEY', /^'[0-9a-f]{40}'$/],
+    ['NG_PUSH_SENDER_ID', /^'\d{12}'$/],
+  ])('%s has its format in every configuration', (nome, formato) => {
+    for (const c of [undefined, ...Object.keys(projeto.configurations)]) {
+      const valor = c === undefined ? projeto.options.define?.[nome] : definicoes(c)[nome];
+      expect(valor, c ?? 'options').toMatch(formato);
+    }
+  });
+
+  it('the sandbox expects the analytics key the build supplies by default', () => {
+    const sandbox = readFileSync('sandbox/src/settings.ts', 'utf8');
+    expect(sandbox).toContain(`env['ANALYTICS_KEY'] || ${projeto.options.define?.['NG_ANALYTICS_KEY']}`);
+  });
 });

@@ -14,7 +14,7 @@ afterAll(() => sandbox.close());
 beforeEach(() => control.reset());
 
 const EVENTO = {
-  chave: 'dev-analytics-key',
+  chave: '0123456789abcdef0123456789abcdef01234567',
   sessao: 42,
   categoria: 'ANALYTICS_MOBILE',
   acao: 'INIT',

@@ -16,6 +16,7 @@ import { ConstantUrl } from '../../constantes/constantUrl';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import type { PlatformName } from '../../platform/device/device';
+import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
 import { Validations } from '../../utils/validations/validations';
 import { LoginPage, textoDoRotulo } from './login.page';
@@ -23,7 +24,7 @@ import { LoginPage, textoDoRotulo } from './login.page';
 const CPF = '52998224725';
 const NIS = '12034567899';
 
-function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean } = {}) {
+function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean; sonda?: ResultadoSonda } = {}) {
   const store = new Map(Object.entries(opts.store ?? {}));
   const storage = { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
   const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
@@ -46,6 +47,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
   };
   const links = { handle: vi.fn() };
   const iab = { create: vi.fn(() => ({ show: vi.fn() })) };
+  const probe = { sondar: vi.fn(async () => opts.sonda ?? 'conectado') };
   const page = new LoginPage(
     { nativeElement: {} } as never,
     { markForCheck: vi.fn() } as never,
@@ -57,7 +59,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
     events,
     {} as never,
     informe as never,
-    {} as never,
+    probe as never,
     storage as never,
     { hide: vi.fn() } as never,
     iab as never,
@@ -68,7 +70,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
     links as never,
     injector as never,
   );
-  return { page, dialog, userData, nav, published, informe, share, sso, links, iab, injector };
+  return { page, dialog, userData, nav, published, informe, share, sso, links, iab, injector, probe };
 }
 
 const labels = new LabelProperties();
@@ -190,10 +192,40 @@ describe('LoginPage operations without a control', () => {
     await page.loginSso1();
     expect(sso.login).not.toHaveBeenCalled();
     expect(dialog.hideLoading).toHaveBeenCalledTimes(1);
-    expect(informe.abrirPopover).toHaveBeenCalledWith(labels.SEM_INTERNET, 'Ok');
+    expect(informe.abrirPopover).toHaveBeenCalledWith(labels.SEM_INTERNET, 'Fechar');
     await page.loginSso1();
     expect(injector.get).toHaveBeenCalledTimes(2);
     erro.mockRestore();
+  });
+
+  // After a loss of connection "Acessar" probes first; every outcome but 200/204 answers with the popover.
+  it.each<[ResultadoSonda, boolean]>([
+    ['conectado', true],
+    ['outro', false],
+    ['falhou', false],
+  ])('"Acessar" with the stored network "off" and the probe %s signs in: %s', async (sonda, entra) => {
+    const { page, dialog, sso, informe, probe } = tela({ store: { network: 'off' }, sonda });
+    await page.loginSso1();
+    expect(probe.sondar).toHaveBeenCalledTimes(1);
+    expect(sso.login).toHaveBeenCalledTimes(entra ? 1 : 0);
+    expect(dialog.showLoading).toHaveBeenCalledTimes(entra ? 1 : 0);
+    if (entra) expect(informe.abrirPopover).not.toHaveBeenCalled();
+    else expect(informe.abrirPopover).toHaveBeenCalledWith(labels.SEM_INTERNET, 'Fechar');
+  });
+
+  it.each([
+    ['opens', true],
+    ['cannot be fetched', false],
+  ])('the calculator tile: when the page %s', async (_caso, abre) => {
+    const { page, dialog, nav, informe } = tela();
+    nav.push.mockImplementation(async () => abre);
+    await page.onCalculadora();
+    expect(nav.push).toHaveBeenCalledWith('CalculadoraAbonoPage', { showMenu: 0, lista: null }, expect.anything());
+    expect(dialog.showLoading).toHaveBeenCalledTimes(1);
+    // An opened calculator hides the overlay itself; one that never came leaves it to the tile.
+    expect(dialog.hideLoading).toHaveBeenCalledTimes(abre ? 0 : 1);
+    if (abre) expect(informe.abrirPopover).not.toHaveBeenCalled();
+    else expect(informe.abrirPopover).toHaveBeenCalledWith(labels.SEM_INTERNET, 'Fechar');
   });
 
   it('the links, the other pages and showError', () => {

@@ -131,12 +131,11 @@ export class LoginPage implements OnDestroy {
     try {
       void this.storage.remove(Chave.MOSTRA_ERRO).catch(() => undefined);
       if ((await this.storage.get<string>(Chave.NETWORK)) === 'off') {
-        const sonda = await this.probe.sondar();
-        if (sonda === 'falhou') {
-          this.informe.abrirPopover(this.labels.SEM_INTERNET, 'Fechar');
+        // Any answer but 200 or 204 (a portal, a failing proxy) is no connection either: the tap must answer.
+        if ((await this.probe.sondar()) !== 'conectado') {
+          this.semConexao();
           return;
         }
-        if (sonda !== 'conectado') return;
       }
       this.dialog.showLoading();
       preCarregarPosLogin(this.envInjector);
@@ -146,7 +145,8 @@ export class LoginPage implements OnDestroy {
       } catch (erro) {
         // The code could not be fetched (connection gone): nothing opened, the overlay must not stay.
         this.dialog.hideLoading();
-        this.showError(erro, this.labels.SEM_INTERNET);
+        console.error('LoginPage:', descreverFalha(erro));
+        this.semConexao();
         return;
       }
       void sso.login();
@@ -171,9 +171,13 @@ export class LoginPage implements OnDestroy {
     void this.onRedirect('CalendarioInssPage');
   }
 
-  onCalculadora(): void {
+  async onCalculadora(): Promise<void> {
     this.dialog.showLoading();
-    void this.onRedirect('CalculadoraAbonoPage');
+    // The calculator hides the overlay once shown; when its code cannot be fetched nothing will.
+    if (!(await this.onRedirect('CalculadoraAbonoPage').catch(() => false))) {
+      this.dialog.hideLoading();
+      this.semConexao();
+    }
   }
 
   abrirPix(): void {
@@ -181,8 +185,8 @@ export class LoginPage implements OnDestroy {
   }
 
   /** Pushes a public page; `showMenu` 0 gives it the back arrow instead of the menu. */
-  async onRedirect(page: string, data?: unknown): Promise<void> {
-    await this.nav.push(page, { showMenu: 0, lista: data ?? null }, this.host);
+  onRedirect(page: string, data?: unknown): Promise<boolean> {
+    return this.nav.push(page, { showMenu: 0, lista: data ?? null }, this.host);
   }
 
   openLink(url: string): void {
@@ -307,6 +311,11 @@ export class LoginPage implements OnDestroy {
   showError(erro: unknown, mensagem: string): void {
     if (erro) console.error('LoginPage:', descreverFalha(erro));
     this.informe.abrirPopover(mensagem, 'Ok');
+  }
+
+  /** The no-connection popover, as a failed probe shows it. */
+  private semConexao(): void {
+    this.informe.abrirPopover(this.labels.SEM_INTERNET, 'Fechar');
   }
 
   refreshPage(): void {

@@ -246,7 +246,8 @@ export class MeuNisPage implements OnDestroy {
   }
 
   async downloadPdf(): Promise<void> {
-    if (!this.pdfPronto) return;
+    // A second tap before the disabled button is drawn must not open a second card.
+    if (!this.pdfPronto || !this.buttonHabilitado) return;
     this.dialog.showLoading();
     const nome = nomeArquivoNis(this.dataHjArquivo);
     if (this.device.platform() !== 'browser') {

@@ -75,7 +75,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
     { icon: 'calculadora', title: 'Calculadora do Abono', page: 'CalculadoraAbonoPage', index: 5 },
     { icon: 'mensagem', title: 'Mensagens', page: 'MensagensPage', index: 4 },
     { icon: 'share', title: 'Indique a um amigo', page: 'share', index: 6 },
-    { icon: 'apps', title: 'Outros serviços para Você', page: 'AppsVornaPage', index: 7 },
+    { icon: 'apps', title: 'Outros serviços para Você', page: 'OutrosServicosPage', index: 7 },
     { icon: 'ajuda', title: 'Ajuda', page: 'AjudaPage', index: 8 },
   ];
   readonly appsVornaPage = 'AppsVornaPage';
