@@ -103,9 +103,8 @@ export class AjudaLoginPage implements OnInit, OnDestroy {
   async enviaNis(): Promise<void> {
     if (!this.habilitabutton) return;
     if ((await this.storage.get<unknown>(Chave.NETWORK)) === 'off') {
-      const sonda = await this.sonda.sondar();
-      if (sonda === 'outro') return;
-      if (sonda === 'falhou') {
+      // Any answer but 200 or 204 is no connection either: "Confirmar" must answer.
+      if ((await this.sonda.sondar()) !== 'conectado') {
         this.dialog.showMessage(MSG_SEM_INTERNET, 'OK');
         return;
       }

@@ -1,0 +1,42 @@
+import '@angular/compiler';
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
+
+import { MSG_SEM_INTERNET } from '../../constantes/textos';
+import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
+import { Events } from '../../providers/events/events';
+import { Validations } from '../../utils/validations/validations';
+import { AjudaLoginPage } from './ajuda-login.page';
+
+const NIS_VALIDO = '17012345673';
+
+function popover(network: string | null, sonda: ResultadoSonda) {
+  const storage = { get: vi.fn(async () => network) };
+  const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
+  const events = new Events();
+  const publicados: unknown[] = [];
+  events.subscribe('LOGIN_NIS', (nis: unknown) => publicados.push(nis));
+  const probe = { sondar: vi.fn(async () => sonda) };
+  const page = new AjudaLoginPage({ nativeElement: {} } as never, dialog as never, storage as never, events, new Validations(), probe as never, {} as never);
+  page.habilitabutton = true;
+  page.nisinsert = NIS_VALIDO;
+  return { page, dialog, publicados, probe };
+}
+
+describe('AjudaLoginPage "Confirmar" after a loss of connection', () => {
+  it.each<[string | null, ResultadoSonda, boolean]>([
+    ['off', 'conectado', true],
+    ['off', 'outro', false],
+    ['off', 'falhou', false],
+    ['on', 'falhou', true],
+    [null, 'falhou', true],
+  ])('network %j, probe %s: sends the NIS %s, otherwise says there is no connection', async (network, sonda, envia) => {
+    const { page, dialog, publicados, probe } = popover(network, sonda);
+    await page.enviaNis();
+    expect(probe.sondar).toHaveBeenCalledTimes(network === 'off' ? 1 : 0);
+    expect(publicados).toEqual(envia ? [NIS_VALIDO] : []);
+    if (envia) expect(dialog.showMessage).not.toHaveBeenCalled();
+    else expect(dialog.showMessage).toHaveBeenCalledWith(MSG_SEM_INTERNET, 'OK');
+  });
+});
