@@ -202,6 +202,21 @@ describe('accessibility of the main road at phone size', () => {
 
     expect(achados, achados.join('\n')).toEqual([]);
   });
+  it('"Acessar" reached by the keyboard shows a ring clear of the screen, and the login screen still passes', async () => {
+    s = await openApp({ platform: 'android' });
+    const { page } = s;
+    const acessar = page.locator('page-login ion-button', { hasText: 'Acessar' });
+    await acessar.waitFor();
+    await quiet(page);
+    const anel = () => acessar.evaluate((b) => ({ focado: b === document.activeElement, ...(({ outlineStyle, outlineWidth, outlineColor }) => ({ outlineStyle, outlineWidth, outlineColor }))(getComputedStyle(b)) }));
+    expect((await anel()).outlineStyle).toBe('none');
+    for (let i = 0; i < 4 && !(await anel()).focado; i++) await page.keyboard.press('Tab');
+    // White on the screen's darkest and lightest blue: well above 3:1 either way.
+    await expect.poll(anel).toEqual({ focado: true, outlineStyle: 'solid', outlineWidth: '3px', outlineColor: 'rgb(255, 255, 255)' });
+    await screenshot(page, 'a11y-login-acessar-foco');
+    expect(await graves(page, 'login, "Acessar" focado')).toEqual([]);
+  });
+
   it('the start document allows zoom and declares Brazilian Portuguese', async () => {
     s = await openApp();
     const { page } = s;

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, screenshot, storeSet, withHook, type AppSession } from './harness';
+import { control, noLoadingOverlay, openApp, screenshot, settled, storeSet, withHook, type AppSession } from './harness';
 
 const NIS_MARIA = '12034567899';
 const SENHA = 'vorna123';
@@ -119,8 +119,10 @@ describe('password modal', () => {
     const page = await host(NIS_MARIA);
     await s!.context.route(/^https:\/\/servicossociais\.vorna\.com\.br\//, (r) => r.fulfill({ contentType: 'text/html', body: '<p>cadastro</p>' }));
     await links(page).first().click();
-    await modal(page).locator('ion-button.valida__rotulo').click();
-    const ajuda = page.locator('ion-popover .valida__ajuda-texto');
+    const senha = modal(page).locator('ion-button.valida__rotulo');
+    await senha.click();
+    const dialogo = page.getByRole('dialog', { name: 'Ajuda da senha' });
+    const ajuda = dialogo.locator('.valida__ajuda-texto');
     await ajuda.waitFor();
     expect((await ajuda.locator('p').allInnerTexts()).map((t) => t.trim())).toEqual([
       'Senha Internet (6 a 8 caracteres alfanuméricos).',
@@ -128,7 +130,16 @@ describe('password modal', () => {
       'É pessoal e intransferível, razão pela qual a Vorna não se responsabiliza pelo seu uso indevido.',
       'Para cadastrar agora clique aqui',
     ]);
+    expect(await dialogo.locator('ion-button').allInnerTexts()).toEqual(['OK']);
+    await settled(page);
     await screenshot(page, 'valida-senha-ajuda');
+    // Closed at once with "OK": nothing left behind, no error.
+    await dialogo.locator('ion-button', { hasText: 'OK' }).click();
+    await page.locator('ion-popover').waitFor({ state: 'hidden' });
+    expect(s!.errors).toEqual([]);
+
+    // "aqui" answers as soon as it shows: no wait before the tap.
+    await senha.click();
     const [aberta] = await Promise.all([s!.context.waitForEvent('page'), ajuda.locator('.openHelp').click()]);
     await aberta.waitForURL('https://servicossociais.vorna.com.br/cadastro-senha');
     await aberta.close();

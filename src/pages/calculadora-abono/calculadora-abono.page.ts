@@ -1,5 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectorRef, Component, OnDestroy, ViewChild } from '@angular/core';
+import { FormsModule, NgModel } from '@angular/forms';
 import { IonButton } from '../../components/ionic/ion-button';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
@@ -67,6 +67,7 @@ export class CalculadoraAbonoPage implements OnDestroy {
   blackdrop = false;
 
   private readonly subs: Subscriptions;
+  @ViewChild('campoSalario', { read: NgModel }) private campoSalario?: NgModel;
 
   constructor(
     private readonly nav: NavService,
@@ -177,6 +178,9 @@ export class CalculadoraAbonoPage implements OnDestroy {
 
   limpaValor(): void {
     this.salarioMes = '';
+    // The field empties in this very task, not at the next render: keys typed before that render
+    // (a busy phone handles input first) would land on the old amount.
+    this.campoSalario?.control.setValue('');
   }
 
   abreTabela(): void {

@@ -16,6 +16,7 @@ import { formatarData, LinhaDetalhe } from '../../models/seguro-desemprego';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { AcionavelDirective } from '../../directives/acionavel/acionavel';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
 
@@ -33,7 +34,7 @@ export interface ParametrosInssDetalhe {
   selector: 'page-consulta-inss-detalhe',
   templateUrl: 'consulta-inss-detalhe.html',
   styleUrls: ['consulta-inss-detalhe.scss'],
-  imports: [IonContent, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, AcionavelDirective, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class ConsultaInssDetalhePage implements OnInit {
   navParams = new NavParams<ParametrosInssDetalhe>();

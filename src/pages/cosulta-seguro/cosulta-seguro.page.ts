@@ -26,6 +26,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { UserData } from '../../providers/user-data/user-data';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
+import { AcionavelDirective } from '../../directives/acionavel/acionavel';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
 
@@ -45,7 +46,7 @@ export interface ParametrosSeguro {
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
-  imports: [IonContent, IonIcon, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, AcionavelDirective, ConteudoRolavelDirective, CustomNavbarModule],
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {

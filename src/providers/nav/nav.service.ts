@@ -5,6 +5,16 @@ import type { ModalOptions, PopoverOptions } from '@ionic/core';
 import { PAGE_REGISTRY, RegistroPagina } from '../../app/pages';
 import { NavParams } from './nav-params';
 
+/** The element in the document that holds the given one, through the shadow roots between them. */
+function hostDe(el: Element): Element {
+  let raiz = el.getRootNode();
+  while (raiz instanceof ShadowRoot) {
+    el = raiz.host;
+    raiz = el.getRootNode();
+  }
+  return el;
+}
+
 /** Pages loaded before start (not lazily) register their class here. */
 const EAGER = new Map<string, Type<unknown>>();
 
@@ -24,12 +34,23 @@ export class NavService {
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly names = new WeakMap<Type<unknown>, string>();
   private rootNav?: HTMLIonNavElement;
+  /** The control last focused on a page: a loading overlay may hold the focus when its push starts. */
+  private ultimoFoco?: WeakRef<HTMLElement>;
 
   constructor(
     private readonly modalCtrl: ModalController,
     private readonly popoverCtrl: PopoverController,
     @Inject(DOCUMENT) private readonly document: Document,
-  ) {}
+  ) {
+    this.document.addEventListener(
+      'focusin',
+      (ev) => {
+        const alvo = ev.composedPath()[0];
+        if (alvo instanceof HTMLElement && hostDe(alvo).closest('ion-nav')) this.ultimoFoco = new WeakRef(alvo);
+      },
+      true,
+    );
+  }
 
   get registry(): ReadonlyMap<string, RegistroPagina> {
     return this.entries;
@@ -85,10 +106,14 @@ export class NavService {
   }
 
   async push(name: string, params: object = {}, where?: Where): Promise<boolean> {
+    const foco = this.focoAtual();
     const nav = this.navOf(where) ?? this.rootNav;
     const page = await this.resolve(name);
     if (!nav || !page) return false;
-    return nav.push(page, { navParams: new NavParams(params) });
+    const devolver = await this.devolverFocoAoVoltar(nav, foco);
+    const feito = await nav.push(page, { navParams: new NavParams(params) });
+    if (!feito) devolver();
+    return feito;
   }
 
   async pop(where?: Where): Promise<boolean> {
@@ -143,6 +168,35 @@ export class NavService {
     const remove = (): void => this.document.removeEventListener('ionNavDidChange', onChange, true);
     this.document.addEventListener('ionNavDidChange', onChange, true);
     return remove;
+  }
+
+  /** The focused control, inside the shadow roots of the elements that hold it. */
+  private focoAtual(): HTMLElement | undefined {
+    let el = this.document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    return el instanceof HTMLElement ? el : undefined;
+  }
+
+  /**
+   * When the page now on top of the nav comes back (Back, the phone's back action, a pop), the
+   * control that opened the next page gets the focus again, unless the focus already stands on
+   * that page. Gives the function that drops this.
+   */
+  private async devolverFocoAoVoltar(nav: HTMLIonNavElement, foco: HTMLElement | undefined): Promise<() => void> {
+    const pagina = (await nav.getActive())?.element;
+    if (!pagina) return () => undefined;
+    const naPagina = (el: HTMLElement | undefined): el is HTMLElement => !!el && el !== pagina && pagina.contains(hostDe(el));
+    // With the focus on an overlay (the loading one), the control focused before it opened.
+    const foraDaPagina = !!foco && foco !== this.document.body && !pagina.contains(hostDe(foco));
+    const ultimo = this.ultimoFoco?.deref();
+    const abridor = naPagina(foco) ? foco : foraDaPagina && naPagina(ultimo) ? ultimo : undefined;
+    if (!abridor) return () => undefined;
+    const aoVoltar = (): void => {
+      const atual = this.focoAtual();
+      if (abridor.isConnected && !(atual && pagina.contains(hostDe(atual)))) abridor.focus();
+    };
+    pagina.addEventListener('ionViewDidEnter', aoVoltar, { once: true });
+    return () => pagina.removeEventListener('ionViewDidEnter', aoVoltar);
   }
 
   private holder<T extends Element>(where: Where, tag: string): T | undefined {
