@@ -235,8 +235,7 @@ export class BeneficioProvider {
         bo.consultaParcelEmitir(parcelas);
         bo.validarPrazoRecebimento(parcelas);
         sd.parcelas = parcelas;
-        const proxima = bo.obterParcelaPosteriorDataAtual(parcelas);
-        if (proxima) sd.parcelaPosteriorDataAtual = proxima;
+        sd.parcelaPosteriorDataAtual = bo.obterParcelaPosteriorDataAtual(parcelas);
       }
       return sd;
     } catch (err) {
