@@ -18,9 +18,10 @@ const CAMINHO = {
 } as const;
 
 /** Maria's answers as the sandbox gives them. */
-const fixture = (arquivo: string) => JSON.parse(readFileSync(`sandbox/fixtures/${arquivo}`, 'utf8')) as Record<string, Record<string, { body: Record<string, unknown[]> }>>;
-const SEGURO_MARIA = fixture('seguro-desemprego.json')[MARIA.nis]!.body;
-const INSS_MARIA = fixture('inss.json')['beneficios']![MARIA.cpf]!.body;
+type Resposta = { body: Record<string, unknown[]> };
+const fixture = <T,>(arquivo: string) => JSON.parse(readFileSync(`sandbox/fixtures/${arquivo}`, 'utf8')) as T;
+const SEGURO_MARIA = fixture<Record<string, Resposta>>('seguro-desemprego.json')[MARIA.nis]!.body;
+const INSS_MARIA = fixture<{ beneficios: Record<string, Resposta> }>('inss.json').beneficios[MARIA.cpf]!.body;
 
 /** Every console error but the security check's 401 challenge, which the protocol makes the browser log. */
 const errosDoApp = (s: AppSession) => s.errors.filter((e) => !/Failed to load resource: the server responded with a status of 401/.test(e));
