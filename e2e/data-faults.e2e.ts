@@ -101,6 +101,28 @@ describe('bad values in the answers', () => {
   });
 });
 
+describe('an empty help catalogue', () => {
+  let s: AppSession | undefined;
+  afterEach(async () => {
+    await s?.close();
+    s = undefined;
+  });
+
+  it('the help icon of Consultas opens the help with its three tabs and no question in them', { timeout: 90000 }, async () => {
+    s = await openApp();
+    const { page } = s;
+    await page.route('**/assets/static/ajuda.json', (r) => r.fulfill({ json: { seguro: [], abono: [], cotas: [], bem: [], inss: [] } }));
+    await signInToTabs(page, MARIA.cpf);
+    await page.locator('page-consulta .usuario__ajuda').click();
+    const ajuda = page.locator('page-ajuda');
+    await ajuda.waitFor();
+    expect(await textos(page, 'page-ajuda ion-segment-button')).toEqual(['Seguro-Desemprego', 'Abono Salarial', 'INSS']);
+    await expect.poll(() => ajuda.locator('page-ajuda-list').count()).toBe(3);
+    expect(await ajuda.locator('.pergunta').count()).toBe(0);
+    expect(errosDoApp(s)).toEqual([]);
+  });
+});
+
 describe('an empty answer is not "no data"', () => {
   let s: AppSession | undefined;
   afterEach(async (ctx) => {
