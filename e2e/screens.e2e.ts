@@ -597,21 +597,25 @@ describe('benefit screens over stored records', () => {
     expect(await storeGet(page, 'exibePix')).toBe(`${MARIA.cpf},${ANA.cpf}`);
     await banner.locator('.pix__fechar').click();
 
-    // The help icon opens the help page only with a catalogue.
+    // The help icon opens the help page; with an empty catalogue its tabs list nothing.
     let vazios = 0;
     await page.route('**/assets/static/ajuda.json', (r) => {
       vazios++;
       return r.fulfill({ contentType: 'application/json', body: '{"seguro":[],"abono":[],"cotas":[],"bem":[],"inss":[]}' });
     });
-    await tela.locator('.usuario__ajuda').click();
-    await expect.poll(() => vazios).toBe(1);
-    await page.unroute('**/assets/static/ajuda.json');
-    await tela.locator('.usuario__ajuda').click();
-    await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('AjudaPage');
-    // Taps act in order: had the empty catalogue opened a page, there would be two.
-    expect(await page.locator('page-ajuda').count()).toBe(1);
-    await page.locator('page-ajuda ion-back-button').first().click();
-    await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('ConsultaPage');
+    const ajuda = page.locator('page-ajuda');
+    for (const perguntas of [false, true]) {
+      await tela.locator('.usuario__ajuda').click();
+      await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('AjudaPage');
+      await expect.poll(() => ajuda.locator('page-ajuda-list').count()).toBe(3);
+      expect(await page.locator('page-ajuda').count()).toBe(1);
+      await expect.poll(async () => (await ajuda.locator('.pergunta').count()) > 0).toBe(perguntas);
+      await page.locator('page-ajuda ion-back-button').first().click();
+      await expect.poll(() => withHook(page, (h) => h.nav.activeName())).toBe('ConsultaPage');
+      await ajuda.waitFor({ state: 'detached' });
+      if (!perguntas) await page.unroute('**/assets/static/ajuda.json');
+    }
+    expect(vazios).toBe(1);
 
     await tela.locator('.linha', { hasText: 'ABONO SALARIAL' }).click();
     const abono = page.locator('page-cosulta-abono');

@@ -1,5 +1,5 @@
 import { HttpClientModule, provideHttpClient, withInterceptors } from '@angular/common/http';
-import { inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, inject, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '../components/ionic/ion-app';
 import { IonBadge } from '../components/ionic/ion-badge';
@@ -22,6 +22,7 @@ import { depoisDaPintura } from '../platform/idle/idle';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
+import { GuardaDeErros } from '../providers/tela/guarda-de-erros';
 import { Tela, telaInterceptor } from '../providers/tela/tela';
 import { MyApp } from './app.component';
 import { installTestHook } from './test-hook';
@@ -54,6 +55,8 @@ import { installTestHook } from './test-hook';
     // Without zone.js: the screens are marked for a check by the app's own data layer and input events.
     provideZonelessChangeDetection(),
     provideAppInitializer(() => inject(Tela).instalar()),
+    // An error while one screen draws is logged once and never keeps the other screens from drawing.
+    { provide: ErrorHandler, useClass: GuardaDeErros },
     // Material Design on every platform; single components (the alerts) ask for another style themselves.
     provideIonicAngular({ mode: 'md' }),
     // Once the first screen has painted: the code of the overlays, which error paths open even when

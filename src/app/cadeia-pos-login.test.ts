@@ -241,6 +241,21 @@ describe('post-sign-in chain', () => {
     expect(t.passos.at(-2)).toBe('hide');
     expect(t.mensagens.updateSubscriptionOnServer).not.toHaveBeenCalled();
   });
+
+  it.each([
+    // A CPF with its mask never goes into a path: no request, a failure like any other.
+    ['a formatted CPF', { cpf: '529.982.247-25' }, {}, []],
+    // Only a 204 means "no NIS"; a 200 without content is no answer.
+    ['a lookup answered 200 without content', {}, { [LOOKUP]: ok('') }, [LOOKUP]],
+  ])('%s takes the error exit', async (_n, inicial, rotas, enviados) => {
+    const t = montar(rotas, inicial);
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.informe.abrirPopover.mock.calls.length > 0);
+    expect(t.sent).toEqual(enviados);
+    expect(t.informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+    expect(t.data.has('usuario-sem-nis')).toBe(false);
+    expect(t.passos.includes('root TabsPage')).toBe(false);
+  });
 });
 
 describe('NIS recovery follow-up', () => {

@@ -91,7 +91,8 @@ export class Parcela {
 
 export class SeguroDesemprego {
   parcelas: Parcela[] = [];
-  parcelaPosteriorDataAtual: Parcela = new Parcela();
+  /** The first instalment still ahead; nothing once the conversion found none. */
+  parcelaPosteriorDataAtual?: Parcela = new Parcela();
 }
 
 export class DadosBeneficiario {

@@ -1,4 +1,5 @@
 import type { AdapterError } from '../providers/mobile-first/adapter-error';
+import { somenteRegistros } from './registro';
 import { formatarData, LinhaDetalhe, MensagemNegocial } from './seguro-desemprego';
 
 /** One INSS benefit of the CPF. */
@@ -127,7 +128,7 @@ export interface ItemParcelaInss {
   beneficio: ParcelaDetalheInss;
 }
 
-/** Entries counted from 1 against the record's `quantidade`, not the list's length. */
+/** Entries counted from 1 against the record's `quantidade`, not the list's length; an instalment that is no record is left out. */
 export function montarItensInss(detalhe: DetalheBeneficioInss): ItemParcelaInss[] {
-  return detalhe.parcelas.map((beneficio, i) => ({ expanded: false, numParcela: `${i + 1} de ${detalhe.quantidade}`, beneficio }));
+  return somenteRegistros(detalhe.parcelas).map((beneficio, i) => ({ expanded: false, numParcela: `${i + 1} de ${detalhe.quantidade}`, beneficio }));
 }

@@ -4,6 +4,7 @@ import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import { ENV } from '../../environments/environment.dev';
 import { BeneficioInss, formataBeneficio, ParcelasInss, RespostaInss } from '../../models/inss';
+import { isRecord, somenteRegistros } from '../../models/registro';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
@@ -58,7 +59,7 @@ export class ConsultaInssPage implements OnInit {
     } else if (valor === '') {
       this.items = '';
     } else if (Array.isArray(valor)) {
-      this.items = valor as BeneficioInss[];
+      this.items = somenteRegistros(valor as BeneficioInss[]);
     } else if (typeof valor === 'object' && Array.isArray((valor as RespostaInss).negocial)) {
       const primeira = (valor as RespostaInss).negocial![0];
       if (primeira) this.mensagemNegocial = primeira.codigo === 'DM' ? SEM_BENEFICIOS_CPF : String(primeira.mensagem ?? '');
@@ -71,7 +72,7 @@ export class ConsultaInssPage implements OnInit {
 
   async onConsultarBeneficio(item: BeneficioInss): Promise<void> {
     const entradas = (await this.storage.get<ParcelasInss[]>(Chave.DADOS_INSS_PARCELAS).catch(() => null)) ?? [];
-    const beneficio = Array.isArray(entradas) ? entradas.filter((e) => e && e.beneficio === item.id_beneficio) : [];
+    const beneficio = Array.isArray(entradas) ? entradas.filter((e) => isRecord(e) && e.beneficio === item.id_beneficio) : [];
     void this.nav.push('ConsultaInssDetalhePage', { beneficio }, this.el);
   }
 

@@ -8,6 +8,7 @@ import { doisDigitos } from '../../models/datas';
 import { BeneficioInss } from '../../models/inss';
 import { NisAtivo } from '../../models/navegacao';
 import { nisDoRegistro } from '../../models/nis';
+import { entradasDoTipo, TipoDadosBeneficiosNis } from '../../models/pis';
 import { contarEntradas, RespostaSeguroDesemprego, temListaParcelas } from '../../models/seguro-desemprego';
 import { AjudaProvider } from '../../providers/ajuda/ajuda';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -279,13 +280,8 @@ export class ConsultaPage implements OnInit, OnDestroy {
 
   abrirAjuda(): void {
     this.ajuda.getAjuda().then(
-      (catalogo) => {
-        if (!temCatalogo(catalogo)) {
-          console.error('Consultas: catálogo de ajuda vazio; a ajuda não abre.');
-          return;
-        }
-        void this.nav.push('AjudaPage', { showMenu: 0, lista: catalogo });
-      },
+      // An empty catalogue opens the help with nothing in its tabs.
+      (catalogo) => void this.nav.push('AjudaPage', { showMenu: 0, lista: temCatalogo(catalogo) ? catalogo : undefined }),
       (err: unknown) => console.error('Consultas: falha ao carregar o catálogo de ajuda.', err),
     );
   }
@@ -310,9 +306,9 @@ export class ConsultaPage implements OnInit, OnDestroy {
     void this.nav.modal('ModalValidaSenhaPage', {}, { htmlAttributes: { 'aria-label': 'Senha' } });
   }
 
-  /** The first instalment of a record whose benefit has this name. */
-  carregarInfoBeneficio(registro: { parcelas?: Array<{ beneficio?: { nome?: string } }> } | null | undefined, nome: string): unknown {
-    const achado = registro?.parcelas?.find((p) => p.beneficio?.nome === nome);
+  /** The first entry of an answer whose benefit has this name. */
+  carregarInfoBeneficio(registro: unknown, nome: string): TipoDadosBeneficiosNis | undefined {
+    const achado = entradasDoTipo(registro, nome)[0];
     if (achado) this.dialog.hideLoading();
     return achado;
   }
@@ -338,12 +334,14 @@ export class ConsultaPage implements OnInit, OnDestroy {
     }
     let dados = this.abono;
     if (dados === 'erro') {
-      dados = await this.storage.get<unknown>(Chave.DADOS_PIS);
-      if (dados === 'erro' && (await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true) {
+      const resposta = await this.storage.get<unknown>(Chave.DADOS_PIS);
+      if (resposta === 'erro' && (await this.storage.get<boolean>(Chave.TOKEN_EXPIRADO)) === true) {
         void this.storage.remove(Chave.TOKEN_EXPIRADO);
         this.sso.loginErroServico();
         return;
       }
+      // The wage-bonus entry of the stored answer; "erro" goes on as it is, for the screen's retry.
+      dados = resposta === 'erro' ? resposta : this.carregarInfoBeneficio(resposta, this.constantes.TIPO_ABONO_MOCK);
     }
     void this.nav.push('ConsultaPisPage', { data: dados }, this.el);
   }

@@ -5,6 +5,7 @@ import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar
 import { ENV } from '../../environments/environment.dev';
 import { NisAtivo } from '../../models/navegacao';
 import { nisDoRegistro } from '../../models/nis';
+import { TipoDadosBeneficiosNis } from '../../models/pis';
 import { AuthProvider } from '../../providers/auth/auth';
 import { BeneficioProvider } from '../../providers/beneficio/beneficio';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
@@ -57,6 +58,7 @@ export class CosultaAbonoPage implements OnInit {
   erroConsulta = false;
   semBeneficio = false;
   mensagemErro = false;
+  abonoSelecionado = new TipoDadosBeneficiosNis();
 
   constructor(
     private readonly dialog: Dialog,

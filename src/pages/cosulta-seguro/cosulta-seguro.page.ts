@@ -18,6 +18,7 @@ import {
   temListaParcelas,
   totalParcelas,
 } from '../../models/seguro-desemprego';
+import { somenteRegistros } from '../../models/registro';
 import { BancoProvider } from '../../providers/banco/banco';
 import { BeneficioProvider } from '../../providers/beneficio/beneficio';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
@@ -88,8 +89,9 @@ export class CosultaSeguroPage implements OnInit {
     const p: unknown = this.navParams.get('parcelas');
     if (p === 'erro') {
       this.erroSeguroConsulta = true;
-    } else if (temListaParcelas(p) && p.parcelas.length > 0) {
-      this.dadosSeguro = p;
+    } else if (temListaParcelas(p) && somenteRegistros(p.parcelas).length > 0) {
+      // An instalment that is no record is left out; the others show.
+      this.dadosSeguro = { ...p, parcelas: somenteRegistros(p.parcelas) };
       this.pushParselas();
       this.mostraCalendario = true;
     } else {

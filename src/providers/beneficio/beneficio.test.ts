@@ -19,10 +19,11 @@ function setup(invoke: (r: AdapterRequest) => Promise<unknown>) {
   const data = new Map<string, unknown>();
   const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
   const calls: AdapterRequest[] = [];
-  const mf = { invokeProcedureAdapter: (r: AdapterRequest) => (calls.push(r), invoke(r)) } as unknown as MobileFirstProvider;
+  const semRegistro = vi.fn(() => ({ ...PADRAO }));
+  const mf = { invokeProcedureAdapter: (r: AdapterRequest) => (calls.push(r), invoke(r)), semRegistro } as unknown as MobileFirstProvider;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const b = new BeneficioProvider(mf, storage, new Constants(), new Events(), {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
-  return { b, data, calls };
+  return { b, data, calls, semRegistro };
 }
 
 const PADRAO = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
@@ -54,6 +55,30 @@ describe('BeneficioProvider path arguments', () => {
     expect(ok.data.get('dados_seguro_desemprego')).toBe('');
     const semValor = setup(async () => Promise.reject(undefined));
     await expect(semValor.b.getInssDados('52998224725')).resolves.toEqual(PADRAO);
+  });
+});
+
+describe('BeneficioProvider answers that hold no record', () => {
+  it.each([
+    ['getDadosBeneficiarioSeguroDesemprego', null, 'dados_seguro_desemprego', 'falha'],
+    ['getDadosBeneficiarioSeguroDesemprego', [], 'dados_seguro_desemprego', 'falha'],
+    ['getDadosBeneficiarioSeguroDesemprego', '', 'dados_seguro_desemprego', 'mantida'],
+    ['getNisWithMNis', null, 'meu-nis', 'falha'],
+    ['getNisWithMNis', 'x', 'meu-nis', 'falha'],
+    // An INSS answer with no value is "no benefits" for its callers.
+    ['getInssDados', null, 'dados-inss', 'mantida'],
+  ] as const)('%s answered %j: %s', async (op, resposta, chave, desfecho) => {
+    const t = setup(async () => resposta);
+    const r = await (t.b[op] as (a: string) => Promise<unknown>)('12034567899');
+    if (desfecho === 'falha') {
+      expect(r).toEqual(PADRAO);
+      expect(t.semRegistro).toHaveBeenCalledOnce();
+      expect(t.data.get(chave)).toBe('erro');
+    } else {
+      expect(r).toBe(resposta);
+      expect(t.semRegistro).not.toHaveBeenCalled();
+      expect(t.data.get(chave)).toBe(chave === 'dados_seguro_desemprego' ? resposta : undefined);
+    }
   });
 });
 

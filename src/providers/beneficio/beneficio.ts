@@ -97,15 +97,20 @@ export class BeneficioProvider {
 
   /** Unemployment insurance of a NIS; the answer, or "erro", goes under "dados_seguro_desemprego". */
   getDadosBeneficiarioSeguroDesemprego(nis: string): Promise<RespostaSeguroDesemprego | '' | Falha> {
-    return this.consultar(this.ADAPTER_NAME_SEGURO_DESEMPREGO, '/laborim/consulta/seguro-desemprego/', nis, '', {
-      chave: CHAVE_SEGURO_DESEMPREGO,
-      resposta: true,
-    });
+    return this.consultar(
+      this.ADAPTER_NAME_SEGURO_DESEMPREGO,
+      '/laborim/consulta/seguro-desemprego/',
+      nis,
+      '',
+      { chave: CHAVE_SEGURO_DESEMPREGO, resposta: true },
+      // The empty text is the answer for business code "013".
+      (r) => isRecord(r) || r === '',
+    );
   }
 
   /** NIS record of a NIS; stores only "erro" under "meu-nis" (the caller stores the answer). */
   getNisWithMNis(nis: string): Promise<CadastroNis | Falha> {
-    return this.consultar(ADAPTER_RECUPERACAO_NIS, '/laborim/pessoas-naturais/detalhes/', nis, '', { chave: CHAVE_MEU_NIS, resposta: false });
+    return this.consultar(ADAPTER_RECUPERACAO_NIS, '/laborim/pessoas-naturais/detalhes/', nis, '', { chave: CHAVE_MEU_NIS, resposta: false }, isRecord);
   }
 
   /** INSS benefits of a CPF; stores only "erro" under "dados-inss". */
@@ -230,8 +235,7 @@ export class BeneficioProvider {
         bo.consultaParcelEmitir(parcelas);
         bo.validarPrazoRecebimento(parcelas);
         sd.parcelas = parcelas;
-        const proxima = bo.obterParcelaPosteriorDataAtual(parcelas);
-        if (proxima) sd.parcelaPosteriorDataAtual = proxima;
+        sd.parcelaPosteriorDataAtual = bo.obterParcelaPosteriorDataAtual(parcelas);
       }
       return sd;
     } catch (err) {
@@ -288,18 +292,27 @@ export class BeneficioProvider {
 
   /**
    * One query: the argument must be a number (digits only) before it goes into the path; a
-   * refused argument is a failed query like any other, without a request.
+   * refused argument is a failed query like any other, without a request. An answer that
+   * `valida` refuses (a `null` where a record is due) fails as a body cut short does.
    */
-  private async consultar<T>(adapter: string, prefixo: string, argumento: unknown, sufixo: string, gravacao: Gravacao): Promise<T | Falha> {
+  private async consultar<T>(
+    adapter: string,
+    prefixo: string,
+    argumento: unknown,
+    sufixo: string,
+    gravacao: Gravacao,
+    valida?: (resposta: unknown) => boolean,
+  ): Promise<T | Falha> {
     const segmento = argumentoDeCaminho(argumento);
     let falha: Falha;
     if (segmento === undefined) {
       falha = adapterError('padrao');
     } else {
       try {
-        const resposta = (await this.mobileFirst.invokeProcedureAdapter({ adapter, path: prefixo + segmento + sufixo })) as T;
+        const resposta: unknown = await this.mobileFirst.invokeProcedureAdapter({ adapter, path: prefixo + segmento + sufixo });
+        if (valida && !valida(resposta)) throw this.mobileFirst.semRegistro(adapter);
         if (gravacao?.resposta) this.gravar(gravacao.chave, resposta);
-        return resposta;
+        return resposta as T;
       } catch (err) {
         // The client rejects only with an AdapterError; anything else is taken as the standard failure.
         falha = isAdapterError(err) ? err : adapterError('padrao');

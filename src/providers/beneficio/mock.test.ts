@@ -71,7 +71,7 @@ describe('the mock path (development builds)', () => {
     expect(ar.unificado).toBe(true);
   });
 
-  it('the unemployment-insurance file: 105 to 505, the first paid on 15/01/2019 to an account, the rest to be paid', async () => {
+  it('the unemployment-insurance file: 105 to 505, the first paid on 15/01/2019 through self-service with a zero account, the rest to be paid', async () => {
     const { b } = setup();
     const sd = await b.getSeguroDesempregoMOCK('12066677703');
     expect(sd.parcelas.map((p) => [p.numero, p.situacao.id, p.situacao.descricao])).toEqual([
@@ -81,10 +81,20 @@ describe('the mock path (development builds)', () => {
       [405, '1', 'A PAGAR'],
       [505, '1', 'A PAGAR'],
     ]);
-    expect(sd.parcelas[0]).toMatchObject({ dataCredito: '15/01/2019', operacaoConta: '0013/**********67-8' });
+    expect(sd.parcelas[0]).toMatchObject({ dataCredito: '15/01/2019', canal: 'AT', codigoCanal: 'AUTOATENDIMENTO' });
+    // Zeros are no account: neither its number nor its product is kept, and no account text is built.
+    expect([sd.parcelas[0]!.numeroConta, sd.parcelas[0]!.produtoConta, sd.parcelas[0]!.operacaoConta]).toEqual([undefined, undefined, undefined]);
     // The paid one loses its receipt window; those to be paid keep it. Predicted: 30 days apart from the window's start.
     expect(sd.parcelas.map((p) => p.prazoRecebimento.dataInicio)).toEqual([undefined, '14/01/2019', '14/01/2019', '14/01/2019', '14/01/2019']);
     expect(sd.parcelas.map((p) => p.dataPrevista)).toEqual(['14/1/2019', '13/2/2019', '15/3/2019', '14/4/2019', '14/5/2019']);
+    // Every predicted day is past: there is no next instalment, not an empty one.
+    expect(sd.parcelaPosteriorDataAtual).toBeUndefined();
+  });
+
+  it('the converted-form file matches the conversion: "nisAtivo" absent and no next instalment', () => {
+    const arquivo = JSON.parse(readFileSync('src/assets/mock/getDadosBeneficiario.json', 'utf8')) as { dados: Record<string, Record<string, unknown>> };
+    expect('nisAtivo' in arquivo.dados).toBe(false);
+    expect('parcelaPosteriorDataAtual' in arquivo.dados['seguroDesemprego']!).toBe(false);
   });
 
   it('the beneficiary comes with every value suppressed', async () => {

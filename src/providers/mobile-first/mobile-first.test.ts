@@ -91,6 +91,9 @@ describe('MobileFirstProvider failure mapping', () => {
     ['dropped connection', NIS, undefined, { fail: resp(0, { errorCode: 'UNRESPONSIVE_HOST' }) }, { reject: 202 }, 'erro-login'],
     ['failure with an empty error code', INSS, undefined, { fail: resp(502, { errorCode: '' }) }, { reject: 202 }, 'erro-login'],
     ['a 200 whose body is cut short', SD, undefined, { fail: resp(200, { errorCode: 'INVALID_RESPONSE_BODY', responseText: '{"parcelas":[' }) }, { reject: 202 }, 'erro-login'],
+    ['a 200 without a body, where a record is due', INSS, undefined, { ok: resp(200, { responseJSON: '' }) }, { reject: 202 }, 'erro-login'],
+    ['a 200 without a body to the NIS lookup', NIS, undefined, { ok: resp(200, { responseJSON: '' }) }, { reject: 202 }, 'erro-login'],
+    ['a 200 whose body is null is handed on', SD, undefined, { ok: resp(200, { responseJSON: null }) }, null, '-'],
     ['a rejection that is no response', INSS, undefined, { fail: new Error('boom') }, { reject: 202 }, 'erro-login'],
     ['NIS correction answered 404', NIS, 'put', { fail: resp(404) }, resp(404), '-'],
     ['NIS correction refused 403', NIS, 'put', { fail: resp(403) }, resp(403), '-'],
@@ -151,7 +154,7 @@ describe('MobileFirstProvider request', () => {
   });
 
   it('after a sign-in with another token, ends the older session before the next request', async () => {
-    const { mf, data, handler, client, events } = setup({ ok: resp(200) }, { token: 'tok-1' });
+    const { mf, data, handler, client, events } = setup({ ok: resp(200, { responseJSON: {} }) }, { token: 'tok-1' });
     mf.registerChallenges();
     handler().handleChallenge({});
     await flush();

@@ -49,6 +49,8 @@ export const CHAVE_DESAFIO = Chave.CHAVE_DESAFIO;
 const MENSAGEM_ABONO_HARVE = 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.';
 const CODIGOS_ACEITOS_PUT = new Set(['400', '200', '401', '404', '403', '500']);
 const STATUS_FALHA_PUT = new Set([400, 401, 403, 404, 500]);
+/** The error code given to an answer without the record its caller needs. */
+const CORPO_SEM_REGISTRO = 'INVALID_RESPONSE_BODY';
 
 /** The push service calls its callback without the instance: the alert is reached from here. */
 let alertaPush: DialogComponent | undefined;
@@ -123,7 +125,16 @@ export class MobileFirstProvider {
     }
     const erro = correcaoNis ? this.testErrorPut(resposta, request.adapter) : this.testError(resposta, request.adapter);
     if (erro) throw erro;
-    return correcaoNis ? resposta : resposta.responseJSON;
+    if (correcaoNis) return resposta;
+    // Only a 204 says "no content" (a CPF without NIS); any other answer without a body holds
+    // none of the records the callers wait for, and fails as a body that is no JSON does.
+    if (resposta.status !== 204 && (resposta.responseJSON === '' || resposta.responseJSON === undefined)) throw this.semRegistro(request.adapter);
+    return resposta.responseJSON;
+  }
+
+  /** The failure of an answer that holds no record where one is due: that of a body cut short (202, "erro-login"). */
+  semRegistro(adapter: string): AdapterError {
+    return this.mapearFalha({ status: 200, responseText: '', errorCode: CORPO_SEM_REGISTRO, headers: {} }, adapter);
   }
 
   /** The general failure mapping; may write "sem-nis" and "erro-login". */

@@ -19,10 +19,11 @@ export function temNegocial(resposta: unknown): boolean {
   return !(n === undefined || n === null || n === false || n === 0 || n === '');
 }
 
-/** The benefits of an answer, when it holds a non-empty list of them. */
+/** The benefits of an answer, when it holds a non-empty list of them; an entry that is no record is left out. */
 function listaBeneficios(resposta: unknown): BeneficioInss[] | undefined {
   const lista = isRecord(resposta) ? resposta['beneficios'] : undefined;
-  return Array.isArray(lista) && lista.length > 0 ? (lista as BeneficioInss[]) : undefined;
+  const beneficios = Array.isArray(lista) ? (lista.filter(isRecord) as unknown as BeneficioInss[]) : [];
+  return beneficios.length > 0 ? beneficios : undefined;
 }
 
 export function desfechoInss(resposta: unknown): DesfechoInss {

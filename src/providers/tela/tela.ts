@@ -67,6 +67,24 @@ export class Tela {
     });
   }
 
+  /**
+   * Checks every followed view on its own, so one view that throws while it draws leaves the
+   * others drawn; what a view throws goes to `falha`.
+   */
+  verificarCadaUma(falha: (erro: unknown) => void): void {
+    for (const vista of this.vistas) {
+      if (vista.destroyed) {
+        this.vistas.delete(vista);
+        continue;
+      }
+      try {
+        vista.detectChanges();
+      } catch (erro) {
+        falha(erro);
+      }
+    }
+  }
+
   /** `promessa` as it is; the screens are marked once it settles. */
   depois<T>(promessa: Promise<T>): Promise<T> {
     promessa.then(

@@ -226,6 +226,22 @@ describe('AbonoBO: unemployment-insurance instalments', () => {
     expect(lista.map((p) => p.numero)).toEqual(numeros);
   });
 
+  // The ordinal of a code of 1000 and above is its part above the hundreds (1010 is the 10th of 10),
+  // not the first two digits of "0" + the code, which would read 1010 as the 1st and add nine.
+  it.each([
+    [205, [305, 405, 505]],
+    [505, []],
+    [104, [204, 304, 404]],
+    [1010, []],
+    [1012, [1112, 1212]],
+  ])('the last instalment %i: the instalments still to be issued are %j', (ultima, esperadas) => {
+    const lista = [converter(antiga(105, 2)), converter(antiga(ultima, 1))];
+    bo.consultaParcelEmitir(lista);
+    expect(lista.slice(2).map((p) => [p.numero, p.situacao.id, p.dataPrevista])).toEqual(
+      esperadas.map((n) => [n, 'X', bo.calcularDataPrevista('15/02/2019', n)]),
+    );
+  });
+
   it('only instalments to be paid or overdue keep their receipt window', () => {
     const lista = ['1', '7', '2', 'X', '3'].map((s) => converter(antiga(105, s)));
     bo.validarPrazoRecebimento(lista);
