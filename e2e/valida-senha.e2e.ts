@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 /** The test-only screen with two password links, as the root page. */
-async function host(nis: string | null): Promise<Page> {
+async function host(nis: unknown): Promise<Page> {
   s = await openApp();
   const { page } = s;
   await page.locator('page-login').waitFor();
@@ -88,8 +88,14 @@ describe('password modal', () => {
     expect(tudo).not.toContain('errada1');
   });
 
-  it('without a stored NIS, "Acessar" sends nothing and the modal stays', async () => {
-    const page = await host(null);
+  // The key may hold the lookup's failure record or a text that is no NIS: nothing of it is sent.
+  it.each<[string, unknown]>([
+    ['no stored NIS', null],
+    ['a failure record', { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }],
+    ['ten digits', '1203456789'],
+    ['a formatted NIS', '120.34567.89-9'],
+  ])('with %s, "Acessar" sends nothing and the modal stays', async (_caso, nis) => {
+    const page = await host(nis);
     const enviados: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes(CAMINHO)) enviados.push(r.url());
