@@ -184,3 +184,19 @@ describe('argumentoDeCaminho', () => {
     expect(argumentoDeCaminho(valor)).toBe(esperado);
   });
 });
+
+describe('MobileFirstProvider send', () => {
+  it.each<[string, Record<string, string> | null, Record<string, string>, Record<string, string> | undefined]>([
+    ['with parameters', { nis: '12034567899' }, { Authorization: 'Bearer tok-1' }, { nis: '12034567899' }],
+    ['without parameters', null, {}, undefined],
+  ])('%s: the stored token goes in the Authorization header, never among the query parameters', async (_caso, params, headers, query) => {
+    const { mf, sent } = setup({ ok: resp(200, { responseText: '{"sucesso":"1"}' }) }, { token: 'tok-1' });
+    const respostas: unknown[] = [];
+    await mf.send('/adapters/x/y', params, (ok, dados) => respostas.push(ok, dados));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers).toEqual(headers);
+    expect(sent[0].queryParameters).toEqual(query);
+    expect(JSON.stringify(sent[0].queryParameters ?? {})).not.toContain('tok-1');
+    expect(respostas).toEqual([true, { sucesso: '1' }]);
+  });
+});
