@@ -66,13 +66,20 @@ function notarTempos(e: PerformanceResourceTiming): void {
   }
 }
 
-/** How the first page of a window came in, as far as its timing entry tells. */
-function desfecho(e: PerformanceResourceTiming | undefined, origem: string): { code: number; message: string } | undefined {
+/**
+ * How the first page of a window came in, as far as its timing entry tells: the load error to
+ * report, or nothing when it loaded or nothing is known. `mostraTempos`: the page's origin has
+ * shown this app the timing of its answers before.
+ */
+export function desfechoDaCarga(
+  e: Pick<PerformanceResourceTiming, 'responseStart' | 'serverTiming'> | undefined,
+  mostraTempos: boolean,
+): { code: number; message: string } | undefined {
   if (!e) return undefined;
   const status = Number(e.serverTiming?.find((m) => m.name === STATUS_METRIC)?.description);
   if (Number.isInteger(status) && status >= 400) return { code: status, message: `HTTP ${status}` };
   // An origin that shows its timing showed none here: no answer came (the connection dropped or failed).
-  if (!status && e.responseStart === 0 && origensComTempos.has(origem)) return { code: -1, message: 'sem resposta do servidor' };
+  if (!status && e.responseStart === 0 && mostraTempos) return { code: -1, message: 'sem resposta do servidor' };
   return undefined;
 }
 
@@ -259,7 +266,7 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
     void this.entradaDaPrimeira().then((entrada) => {
       this.observador?.disconnect();
       if (this.closed) return;
-      const falha = desfecho(entrada, this.origin);
+      const falha = desfechoDaCarga(entrada, origensComTempos.has(this.origin));
       if (falha) this.emit({ type: 'loaderror', url: this.address, ...falha });
       else this.emit({ type: 'loadstop', url: this.currentUrl() });
     });
