@@ -59,7 +59,12 @@ export async function openApp(opts: AppOptions = {}): Promise<AppSession> {
   const platform = opts.platform ?? 'android';
   await context.addInitScript(
     ([p]) => {
-      localStorage.setItem('orbek.platform', p);
+      // Init scripts run in every frame, a browser error page in the sign-in layer too, which has no storage.
+      try {
+        localStorage.setItem('orbek.platform', p);
+      } catch {
+        // not the app's document
+      }
     },
     [platform],
   );

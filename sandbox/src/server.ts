@@ -12,10 +12,11 @@ import { benefitOwners, loadFixtures, nisOwners } from './fixtures.js';
 import { BodyTooLarge, sendJson } from './http.js';
 import { NOLAR_PATH, handleMessaging } from './messaging/messaging.js';
 import { handleBridge } from './oidc/bridge.js';
-import { createOidc } from './oidc/provider.js';
+import { createOidc, type OidcService } from './oidc/provider.js';
+import { reportStatusToApp } from './oidc/status.js';
 import { handleProbe } from './probe/probe.js';
 import { PROCESSO_PATH, handleProcesso } from './processo/processo.js';
-import { createSecurity } from './security/security.js';
+import { createSecurity, type SecurityService } from './security/security.js';
 import { REALM_PATH, readSettings } from './settings.js';
 import { SandboxState } from './state.js';
 import { handleTerms, TERMS_PATH } from './terms/terms.js';
@@ -66,7 +67,7 @@ export async function startSandbox(
   const settings = readSettings();
   const fixtures = loadFixtures();
   const state = new SandboxState(fixtures);
-  const keys = await signingKey();
+  let keys = await signingKey();
 
   const servers: Server[] = [];
   let dispatch: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
@@ -94,8 +95,22 @@ export async function startSandbox(
 
   const baseUrl = `http://localhost:${port}`;
   const issuer = `${baseUrl}${REALM_PATH}`;
-  const oidc = createOidc({ issuer, jwk: keys.jwk, fixtures, settings, state });
-  const security = createSecurity({ issuer, publicJwk: keys.publicJwk, fixtures, state, now: opts.now });
+  let oidc: OidcService = createOidc({ issuer, jwk: keys.jwk, fixtures, settings, state });
+  let checks: SecurityService = createSecurity({ issuer, publicJwk: keys.publicJwk, fixtures, state, now: opts.now });
+  // The services keep this one object; a restart swaps what stands behind it.
+  const security: SecurityService = {
+    handleAnswer: (req, res) => checks.handleAnswer(req, res),
+    handleLogout: (req, res) => checks.handleLogout(req, res),
+    sessionCpf: (req) => checks.sessionCpf(req),
+    tokenCpf: (token) => checks.tokenCpf(token),
+  };
+  /** As if the sandbox had been restarted: new signing keys (tokens issued before verify no more) and its state back to start. */
+  const restart = async (): Promise<void> => {
+    keys = await signingKey();
+    oidc = createOidc({ issuer, jwk: keys.jwk, fixtures, settings, state });
+    checks = createSecurity({ issuer, publicJwk: keys.publicJwk, fixtures, state, now: opts.now });
+    state.reset();
+  };
   const adapterDeps = {
     state,
     fixtures,
@@ -113,7 +128,7 @@ export async function startSandbox(
     const path = url.pathname;
 
     if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
-      await handleControl(req, res, path, state);
+      await handleControl(req, res, path, state, { restart });
       return;
     }
 
@@ -133,6 +148,8 @@ export async function startSandbox(
 
   async function answer(req: IncomingMessage, res: ServerResponse, url: URL, path: string, method: string): Promise<void> {
     const isAdapter = path.startsWith('/adapters/');
+    const isRealm = path === REALM_PATH || path.startsWith(`${REALM_PATH}/`);
+    if (isRealm) reportStatusToApp(res, settings.appOrigins);
     // Adapter faults are played after the security check, so that the challenge never uses them up.
     if (method !== 'OPTIONS' && !isAdapter) {
       const fault = state.takeFault(method, path, false);
@@ -142,7 +159,7 @@ export async function startSandbox(
     }
 
     // The provider answers CORS on its own endpoints.
-    if (path === REALM_PATH || path.startsWith(`${REALM_PATH}/`)) {
+    if (isRealm) {
       await oidc.handle(req, res, path);
       return;
     }

@@ -10,6 +10,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** The answer (the normal one, or `status` with `body`) stops halfway: its headers and half its body, then the connection closes. */
+  cut?: boolean;
   /** How many requests the fault applies to; unlimited when absent. */
   times?: number;
 }

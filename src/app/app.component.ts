@@ -370,7 +370,16 @@ export class MyApp implements AfterViewInit {
       return;
     }
     const cadeia = await this.cadeia();
-    await cadeia.guardarTentativa(String(nis)).catch(() => undefined);
+    const guardada = await cadeia.guardarTentativa(String(nis)).then(
+      () => true,
+      () => false,
+    );
+    if (!guardada) {
+      // The store refused the NIS (full): the recovery cannot go on, which the popover says as a failure of the service.
+      this.events.publish(Topico.RECUPERACAO_SEM_SUCESSO, 1);
+      this.events.publish(Topico.LOAD_END_POPOVER);
+      return;
+    }
     (await this.sso()).login().then(
       (iniciado) => {
         // The sign-in could not start: the popover must not wait for an outcome.

@@ -136,7 +136,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     nav as unknown as NavService,
     new PassoInssProvider(storage, auth),
   );
-  return { cadeia, data, sent, bodies, publicados, passos, nav, informe, mensagens, maxEmVoo, local };
+  return { cadeia, auth, data, sent, bodies, publicados, passos, nav, informe, mensagens, maxEmVoo, local };
 }
 
 async function ate(cond: () => boolean, ms = 2000): Promise<void> {
@@ -256,6 +256,36 @@ describe('post-sign-in chain', () => {
     expect(t.data.has('usuario-sem-nis')).toBe(false);
     expect(t.passos.includes('root TabsPage')).toBe(false);
   });
+
+  it.each([
+    ['a list without an "Ativo" entry', ok([{ nis: '1', situacao: 'ativo' }])],
+    ['a refused token', fail(403)],
+    ['a token the security check refuses', fail(401)],
+  ])('after the error exit of %s the stored sign-in is gone, and only it', async (_n, lookup) => {
+    const guardado = {
+      token_response: { accessToken: TOKEN, tokenType: 'bearer', expiresIn: 3600, issuedAt: 1 },
+      token_parsed: JSON.stringify({ preferred_username: CPF }),
+      exibePix: CPF,
+      [`${CPF}-mensagens-lidas`]: ['105'],
+      USER_REMEMBER: '{"user":"1","type":"CPF"}',
+      network: 'on',
+    };
+    const t = montar({ [LOOKUP]: lookup }, guardado);
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.informe.abrirPopover.mock.calls.length > 0);
+    // Removed after the popover: the next "Acessar" opens the sign-in page.
+    expect(t.data.has('token_response')).toBe(false);
+    expect(t.data.has('token_parsed')).toBe(false);
+    for (const k of ['exibePix', `${CPF}-mensagens-lidas`, 'USER_REMEMBER', 'network', 'cpf', 'token']) expect(t.data.has(k), k).toBe(true);
+  });
+
+  it('a chain that reaches the tab bar keeps the stored sign-in', async () => {
+    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { token_response: { accessToken: TOKEN }, token_parsed: '{}' });
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.passos.includes('root TabsPage'));
+    expect(t.data.has('token_response')).toBe(true);
+    expect(t.data.has('token_parsed')).toBe(true);
+  });
 });
 
 describe('NIS recovery follow-up', () => {
@@ -289,6 +319,46 @@ describe('NIS recovery follow-up', () => {
     expect(t.sent).not.toContain(PUT);
     expect(t.data.has('tentativa-nis')).toBe(false);
     expect(t.data.has('tentativa-nis-cpf')).toBe(false);
+  });
+
+  // Part 1.102, 7.3-7.4: no value is a failure of the service (1); any other answer without success is "not corrected" (0).
+  it.each<[string, 0 | 1, unknown]>([
+    ['no value (undefined)', 1, undefined],
+    ['null', 1, null],
+    ['an answer without content (the empty text)', 1, ''],
+    ['a text', 0, 'erro'],
+    ['a number', 0, 500],
+    ['zero', 0, 0],
+    ['false', 0, false],
+    ['a list', 0, [{ status: 200 }]],
+    ['the standard failure (202)', 1, { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }],
+    ['"202" as text', 1, { codigo: '202' }],
+    ['a time-out record (104)', 0, { codigo: 104, mensagem: 'O tempo de conexão da requisição expirou.' }],
+    ['status 404', 0, { status: 404 }],
+    ['status "200" as text', 0, { status: '200' }],
+    ['a record without status', 0, {}],
+  ])('a correction answered with %s: "RECUPERACAO_SEM_SUCESSO" with %i', async (_n, codigo, resposta) => {
+    const t = montar({}, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF });
+    vi.spyOn(t.auth, 'getDadosBeneficiarioAbonoRecuperaNis').mockResolvedValue(resposta as never);
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
+    expect(t.publicados).toEqual([
+      ['RECUPERACAO_SEM_SUCESSO', codigo],
+      ['LOAD_END_POPOVER', undefined],
+    ]);
+    expect(t.passos.at(-1)).toBe('hide');
+    expect(t.data.has('nis_recuperado')).toBe(false);
+  });
+
+  it('a correction that fails outright: "RECUPERACAO_SEM_SUCESSO" with 1', async () => {
+    const t = montar({}, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF });
+    vi.spyOn(t.auth, 'getDadosBeneficiarioAbonoRecuperaNis').mockRejectedValue(new Error('x'));
+    await t.cadeia.aoRedirecionar();
+    await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
+    expect(t.publicados).toEqual([
+      ['RECUPERACAO_SEM_SUCESSO', 1],
+      ['LOAD_END_POPOVER', undefined],
+    ]);
   });
 
   it.each([

@@ -29,6 +29,11 @@ export const CHAVES_ANTES_DA_CADEIA: readonly ChaveArmazenada[] = [
   Chave.TOKEN_EXPIRADO,
 ];
 
+/** An answer that carries nothing: none, null, or an answer without content (the empty text). */
+function semValor(x: unknown): boolean {
+  return x === undefined || x === null || x === '';
+}
+
 export { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 
@@ -100,7 +105,10 @@ export class CadeiaPosLogin {
     }
     try {
       const x: unknown = await this.auth.getDadosBeneficiarioAbonoRecuperaNis(nis);
-      if (!isRecord(x) || Number(x['codigo']) === 202) return this.recuperacaoFalhou(1);
+      // No value is a failure of the service (1); any other answer that is no success is "not corrected" (0).
+      if (semValor(x)) return this.recuperacaoFalhou(1);
+      if (!isRecord(x)) return this.recuperacaoFalhou(0);
+      if (Number(x['codigo']) === 202) return this.recuperacaoFalhou(1);
       if (x['status'] !== 200) return this.recuperacaoFalhou(0);
       await this.storage.set(Chave.NIS_RECUPERADO, nis);
       // The screens read the NIS from "nis_ativo": it must be the recovered one.

@@ -59,7 +59,9 @@ export const ENV = {
     discovery: 15000,
     /** The token request of the sign-in. */
     token: 20000,
-    /** The end-session page: not loaded by then, it is closed without a word. */
+    /** The sign-in page: not loaded by then, the in-app browser closes and the worker is told. */
+    signInPage: 20000,
+    /** The end-session page, until its redirect back to the app: not there by then, the in-app browser closes and the worker is told. */
     endSession: 15000,
     /** The connectivity probe. */
     probe: 10000,

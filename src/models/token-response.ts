@@ -1,3 +1,5 @@
+import { Chave, type ChaveArmazenada } from '../constantes/chaves';
+
 /** The token response as kept under "token_response": times in seconds. */
 export interface TokenResponseRecord {
   accessToken: string;
@@ -18,3 +20,6 @@ export interface TokenClaims {
   name?: string;
   [claim: string]: unknown;
 }
+
+/** A stored sign-in: the token response and its claims. Dropped when it cannot be used, so the next "Acessar" opens the sign-in page. */
+export const CHAVES_DO_ACESSO_GUARDADO: readonly ChaveArmazenada[] = [Chave.TOKEN_RESPONSE, Chave.TOKEN_PARSED];

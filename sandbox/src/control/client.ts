@@ -27,6 +27,14 @@ export class SandboxControl {
     await this.call('POST', '/reset');
   }
 
+  /**
+   * As a restart of the sandbox: new signing keys, so that every token issued before is refused
+   * (by the security check and the services that verify tokens), and everything `reset` restores.
+   */
+  async restart(): Promise<void> {
+    await this.call('POST', '/restart');
+  }
+
   async fault(fault: Fault): Promise<void> {
     await this.call('POST', '/faults', fault);
   }

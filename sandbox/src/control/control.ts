@@ -5,12 +5,19 @@ import { parseFault } from './faults.js';
 
 export const CONTROL_PATH = '/__control';
 
+/** What the control interface asks of the server around it. */
+export interface ControlHooks {
+  /** New signing keys and the state back to start, as a restart of the sandbox would leave it. */
+  restart(): Promise<void>;
+}
+
 /** The test-only control interface; reachable only on the loopback address the sandbox binds. */
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
   state: SandboxState,
+  hooks?: ControlHooks,
 ): Promise<void> {
   const route = `${req.method ?? 'GET'} ${path.slice(CONTROL_PATH.length)}`;
   const body = async () => parseJson(await readBody(req, 256 * 1024));
@@ -27,6 +34,10 @@ export async function handleControl(
   switch (route) {
     case 'POST /reset':
       state.reset();
+      return sendJson(res, 200, { ok: true });
+    case 'POST /restart':
+      if (!hooks) return sendJson(res, 404, { error: 'rota de controle desconhecida' });
+      await hooks.restart();
       return sendJson(res, 200, { ok: true });
     case 'GET /faults':
       return sendJson(res, 200, state.faults);

@@ -85,8 +85,52 @@ describe('scripted faults', () => {
     expect((await echo())?.status).toBe(0);
   });
 
+  it('cuts an answer halfway: the headers of the whole, half the body, then the connection closes', async () => {
+    await control.fault({ path: '/echo/', cut: true, times: 1 });
+    const res = await fetch(`${sandbox.url}/echo/?format=json`);
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+    expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(200);
+    await control.fault({ path: '/echo/', status: 500, body: { erro: 'x'.repeat(40) }, cut: true, times: 1 });
+    const cut = await fetch(`${sandbox.url}/echo/?format=json`);
+    expect(cut.status).toBe(500);
+    await expect(cut.text()).rejects.toThrow();
+  });
+
+  it('names the status of every answer of the sign-in server, its faults included, for the app\'s origins', async () => {
+    const discovery = `${sandbox.url}/auth/realms/internet/.well-known/openid-configuration`;
+    const ok = await fetch(discovery);
+    expect(ok.headers.get('server-timing')).toBe('http-status;desc="200"');
+    expect(ok.headers.get('timing-allow-origin')).toContain('http://localhost:8101');
+    await control.fault({ path: '/auth/realms/internet/auth', status: 500, body: { error: 'server_error' }, times: 1 });
+    const failed = await fetch(`${sandbox.url}/auth/realms/internet/auth?client_id=x`, { redirect: 'manual' });
+    expect(failed.status).toBe(500);
+    expect(failed.headers.get('server-timing')).toBe('http-status;desc="500"');
+    // Only the sign-in server's pages say so.
+    expect((await fetch(`${sandbox.url}/echo/?format=json`)).headers.get('server-timing')).toBeNull();
+  });
+
   it('rejects a malformed fault', async () => {
     await expect(control.fault({ path: '', status: 99 })).rejects.toThrow(/HTTP 400/);
+    await expect(control.fault({ path: '/echo/', cut: 'sim' } as never)).rejects.toThrow(/HTTP 400/);
+  });
+});
+
+describe('restart', () => {
+  it('takes new signing keys: a token issued before opens no session, one issued after does', async () => {
+    const before = await signIn(sandbox.url, '52998224725');
+    await openSession(sandbox.url, before.access_token);
+    await control.restart();
+    const refused = await fetch(`${sandbox.url}/api/security/answer`, {
+      method: 'POST',
+      body: JSON.stringify({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': before.access_token } }),
+    });
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'INVALID_TOKEN' } } });
+    expect(await control.log()).toHaveLength(1);
+    const after = await signIn(sandbox.url, '52998224725');
+    expect(await openSession(sandbox.url, after.access_token)).toBeTruthy();
+    token = after.access_token;
   });
 });
 

@@ -36,6 +36,99 @@ function isRedirectMessage(data: unknown): data is RedirectMessage {
 
 type Listener = (ev: InAppBrowserEvent) => void;
 
+/** The `Server-Timing` metric in which a server names the HTTP status of its answer. */
+export const STATUS_METRIC = 'http-status';
+
+/** Origins that have let this app read the timing of their answers (`Timing-Allow-Origin`). */
+const origensComTempos = new Set<string>();
+let observandoTempos = false;
+
+/** Notes the origins whose answers show their timing: from those a navigation without any answer can be told apart. */
+function observarTempos(): void {
+  if (observandoTempos || typeof PerformanceObserver === 'undefined') return;
+  observandoTempos = true;
+  try {
+    new PerformanceObserver((lista) => {
+      for (const e of lista.getEntries()) notarTempos(e as PerformanceResourceTiming);
+    }).observe({ type: 'resource', buffered: true });
+  } catch {
+    // No resource timing here: statuses stay unknown.
+  }
+}
+
+function notarTempos(e: PerformanceResourceTiming): void {
+  if (e.responseStart > 0) {
+    try {
+      origensComTempos.add(new URL(e.name).origin);
+    } catch {
+      // not an address
+    }
+  }
+}
+
+/**
+ * How the first page of a window came in, as far as its timing entry tells: the load error to
+ * report, or nothing when it loaded or nothing is known. `mostraTempos`: the page's origin has
+ * shown this app the timing of its answers before.
+ */
+export function desfechoDaCarga(
+  e: Pick<PerformanceResourceTiming, 'responseStart' | 'serverTiming'> | undefined,
+  mostraTempos: boolean,
+): { code: number; message: string } | undefined {
+  if (!e) return undefined;
+  const status = Number(e.serverTiming?.find((m) => m.name === STATUS_METRIC)?.description);
+  if (Number.isInteger(status) && status >= 400) return { code: status, message: `HTTP ${status}` };
+  // An origin that shows its timing showed none here: no answer came (the connection dropped or failed).
+  if (!status && e.responseStart === 0 && mostraTempos) return { code: -1, message: 'sem resposta do servidor' };
+  return undefined;
+}
+
+/**
+ * While a layer is open the app under it is inert and hidden from assistive technology, and
+ * the focus is inside the layer; once the last one closes, the focus goes back where it was.
+ */
+const fundo = {
+  abertas: new Set<object>(),
+  inertes: [] as Element[],
+  ocultos: [] as Element[],
+  foco: undefined as HTMLElement | undefined,
+};
+
+/** The element that has the focus, inside shadow roots too. */
+function focoAtual(): HTMLElement | undefined {
+  let el: Element | null = document.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : undefined;
+}
+
+function cobrirFundo(janela: object, camada: HTMLElement): void {
+  if (fundo.abertas.has(janela)) return;
+  if (fundo.abertas.size === 0) {
+    fundo.foco = focoAtual();
+    for (const el of Array.from(document.body.children)) {
+      if (el.classList.contains('orbek-iab') || el === camada || ['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE'].includes(el.tagName)) continue;
+      if (!el.hasAttribute('inert')) {
+        el.setAttribute('inert', '');
+        fundo.inertes.push(el);
+      }
+      if (el.getAttribute('aria-hidden') !== 'true') {
+        el.setAttribute('aria-hidden', 'true');
+        fundo.ocultos.push(el);
+      }
+    }
+  }
+  fundo.abertas.add(janela);
+}
+
+function descobrirFundo(janela: object): void {
+  if (!fundo.abertas.delete(janela) || fundo.abertas.size > 0) return;
+  for (const el of fundo.inertes.splice(0)) el.removeAttribute('inert');
+  for (const el of fundo.ocultos.splice(0)) el.removeAttribute('aria-hidden');
+  const foco = fundo.foco;
+  fundo.foco = undefined;
+  if (foco?.isConnected) foco.focus({ preventScroll: true });
+}
+
 /**
  * One window: a full-screen layer over the app with a toolbar and a frame of the address.
  * A browser cannot load the app's own scheme, so the sign-in server's bridge page posts the
@@ -47,6 +140,14 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
   private readonly frame: HTMLIFrameElement;
   private readonly origin: string;
   private closed = false;
+  /** The frame has been sent to the address: loads before that are its empty start. */
+  private enviado = false;
+  /** The next load ends the navigation to the address opened, whose timing entry the app can see. */
+  private primeiraCarga = true;
+  private readonly desde = performance.now();
+  /** Timing entries of the address opened, as the observer hands them over (also with a full buffer). */
+  private readonly entradas: PerformanceResourceTiming[] = [];
+  private observador?: PerformanceObserver;
 
   constructor(
     private readonly address: string,
@@ -65,6 +166,7 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
     this.root.setAttribute('aria-modal', 'true');
     this.root.setAttribute('aria-label', 'Navegador');
     this.root.hidden = options['hidden'] === 'yes';
+    this.observarEntradas();
 
     const bar = document.createElement('div');
     bar.className = 'orbek-iab__bar';
@@ -98,10 +200,12 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
       this.root.append(foot);
     }
     document.body.append(this.root);
+    if (!this.root.hidden) this.abrirCamada();
     // The phone's browser reports the first load start right after opening.
     queueMicrotask(() => {
       if (this.closed) return;
       this.emit({ type: 'loadstart', url: address });
+      this.enviado = true;
       this.frame.src = address;
     });
   }
@@ -115,7 +219,9 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
 
   show(): void {
     if (this.closed) return;
+    const estava = this.root.hidden;
     this.root.hidden = false;
+    if (estava) this.abrirCamada();
   }
 
   close(): void {
@@ -123,7 +229,9 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
     this.closed = true;
     window.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onLoad);
+    this.observador?.disconnect();
     this.root.remove();
+    descobrirFundo(this);
     // As on the phone, closing from code reports exit too.
     this.emit({ type: 'exit' });
     this.listeners.clear();
@@ -141,10 +249,60 @@ class WebInAppBrowserWindow implements InAppBrowserRef {
     return btn;
   }
 
+  /** On screen: the app under it goes inert and the focus moves into the frame, so the next Tab lands in the page. */
+  private abrirCamada(): void {
+    cobrirFundo(this, this.root);
+    this.frame.focus({ preventScroll: true });
+  }
+
   private readonly onLoad = (): void => {
-    if (this.closed) return;
-    this.emit({ type: 'loadstop', url: this.currentUrl() });
+    if (this.closed || !this.enviado) return;
+    if (!this.primeiraCarga) {
+      this.emit({ type: 'loadstop', url: this.currentUrl() });
+      return;
+    }
+    // The address opened: its error status, or no answer at all, is a load error as on the phone.
+    this.primeiraCarga = false;
+    void this.entradaDaPrimeira().then((entrada) => {
+      this.observador?.disconnect();
+      if (this.closed) return;
+      const falha = desfechoDaCarga(entrada, origensComTempos.has(this.origin));
+      if (falha) this.emit({ type: 'loaderror', url: this.address, ...falha });
+      else this.emit({ type: 'loadstop', url: this.currentUrl() });
+    });
   };
+
+  private observarEntradas(): void {
+    if (typeof PerformanceObserver === 'undefined') return;
+    try {
+      this.observador = new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries()) {
+          notarTempos(e as PerformanceResourceTiming);
+          if (e.name === this.address && e.startTime >= this.desde) this.entradas.push(e as PerformanceResourceTiming);
+        }
+      });
+      this.observador.observe({ type: 'resource' });
+    } catch {
+      this.observador = undefined;
+    }
+  }
+
+  /** The timing entry of the frame's navigation to the address; it may reach the observer a moment after the load. */
+  private async entradaDaPrimeira(): Promise<PerformanceResourceTiming | undefined> {
+    const achar = (): PerformanceResourceTiming | undefined => {
+      const doBuffer =
+        typeof performance.getEntriesByName === 'function'
+          ? (performance.getEntriesByName(this.address, 'resource') as PerformanceResourceTiming[]).filter(
+              (e) => e.initiatorType === 'iframe' && e.startTime >= this.desde,
+            )
+          : [];
+      return [...this.entradas, ...doBuffer].at(-1);
+    };
+    const agora = achar();
+    if (agora || !this.observador) return agora;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return achar();
+  }
 
   /** Only the bridge page inside this window, on the origin opened, may report a redirect. */
   private readonly onMessage = (ev: MessageEvent): void => {
@@ -232,6 +390,7 @@ export class WebInAppBrowser implements InAppBrowser {
   ) {}
 
   create(url: string, target = '_blank', options = ''): InAppBrowserRef {
+    observarTempos();
     if (target === '_system') {
       this.system.open(url);
       return new SystemWindow();

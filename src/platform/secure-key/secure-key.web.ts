@@ -74,7 +74,8 @@ export class WebSecretCipher implements SecretCipher {
         await request(tx.objectStore(STORE).add(key, KEY_ID));
         return key;
       } catch {
-        return (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey;
+        // Another tab's key, if it made one; else this one, for this run (a store that refuses the write is full).
+        return ((await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey | undefined) ?? key;
       }
     } finally {
       db.close();

@@ -28,6 +28,7 @@ import { SecurityProvider } from '../security/security';
 import { AppStorage } from '../storage/storage';
 import { UserData } from '../user-data/user-data';
 import { isRecord } from '../../models/registro';
+import { CHAVES_DO_ACESSO_GUARDADO } from '../../models/token-response';
 
 /** One entry of the NIS-by-CPF answer. */
 export interface RegistroNis {
@@ -147,12 +148,17 @@ export class AuthProvider {
     );
   }
 
-  /** The error exit: nothing is purged; the login screen becomes the root only after a refused token. */
+  /**
+   * The error exit: the login screen becomes the root only after a refused token. After the
+   * popover the stored sign-in (token response and claims) goes, so the next "Acessar" opens the
+   * sign-in page rather than reusing what just failed; nothing else is purged.
+   */
   async logoutPorErro(): Promise<void> {
     const expirado = await this.storage.get<unknown>(TOKEN_EXPIRADO).catch(() => null);
     if (expirado === true) void this.nav.setRoot(Constants.PG_LOGIN_PAGE);
     this.dialog.hideLoading();
     this.informe.abrirPopover(MSG_SISTEMA_INDISPONIVEL, 'Fechar');
+    for (const chave of CHAVES_DO_ACESSO_GUARDADO) this.storage.remove(chave).catch(() => undefined);
   }
 
   // Operations that nothing in the app calls.

@@ -159,3 +159,98 @@ describe('BrowserProvider on iOS', () => {
     expect(windows[1].options).toBe(windows[0].options);
   });
 });
+
+describe('BrowserProvider watching a page', () => {
+  const PRAZO = 1000;
+  const assistir = async (platform: PlatformName, ateORetorno = false) => {
+    const t = setup(platform);
+    const aoFalhar = vi.fn();
+    await t.provider.show(AUTH_PAGE, false, { prazo: PRAZO, ateORetorno, aoFalhar });
+    return { ...t, win: t.windows[0].win, aoFalhar };
+  };
+
+  it.each<PlatformName>(['android', 'ios'])('on %s a page that fails to load closes the window and tells the caller, once', async (platform) => {
+    const { win, aoFalhar, seen } = await assistir(platform);
+    win.emit('loadstart', AUTH_PAGE);
+    win.emit('loaderror', AUTH_PAGE);
+    expect(win.closed).toBe(1);
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([[HIDE_LOADING_ERROR, true]]);
+    win.emit('loaderror', AUTH_PAGE);
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android the redirect reported as a load error is a redirect, not a failure', async () => {
+    const { win, aoFalhar, seen } = await assistir('android');
+    win.emit('loaderror', `${SIGNIN}?code=c&state=s`);
+    expect(seen[0]).toEqual([Constants.SHOULD_REDIRECT, `${SIGNIN}?code=c&state=s`]);
+    expect(aoFalhar).not.toHaveBeenCalled();
+    expect(win.closed).toBe(0);
+  });
+
+  it('on iOS the redirect arrives as the load error of its load start, and is no failure', async () => {
+    const { win, aoFalhar, seen } = await assistir('ios');
+    win.emit('loadstart', AUTH_PAGE);
+    win.emit('loadstop', AUTH_PAGE);
+    win.emit('loadstart', `${SIGNIN}?code=c&state=s`);
+    win.emit('loaderror', 'about:blank');
+    expect(seen).toEqual([[Constants.SHOULD_REDIRECT, `${SIGNIN}?code=c&state=s`]]);
+    expect(aoFalhar).not.toHaveBeenCalled();
+  });
+
+  it.each<PlatformName>(['android', 'ios'])('on %s a page not loaded within its time closes; one loaded in time stays', async (platform) => {
+    vi.useFakeTimers();
+    try {
+      const late = await assistir(platform);
+      await vi.advanceTimersByTimeAsync(PRAZO + 1);
+      expect(late.win.closed).toBe(1);
+      expect(late.aoFalhar).toHaveBeenCalledTimes(1);
+
+      const loaded = await assistir(platform);
+      loaded.win.emit('loadstart', AUTH_PAGE);
+      loaded.win.emit('loadstop', AUTH_PAGE);
+      await vi.advanceTimersByTimeAsync(PRAZO + 1);
+      expect(loaded.win.closed).toBe(0);
+      expect(loaded.aoFalhar).not.toHaveBeenCalled();
+      // A page that fails later still ends it.
+      loaded.win.emit('loadstart', 'http://localhost:8300/auth/realms/internet/interaction/x/login');
+      loaded.win.emit('loaderror', 'http://localhost:8300/auth/realms/internet/interaction/x/login');
+      expect(loaded.aoFalhar).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a time that holds until the redirect is not ended by a page load, only by the redirect', async () => {
+    vi.useFakeTimers();
+    try {
+      const waiting = await assistir('android', true);
+      waiting.win.emit('loadstop', AUTH_PAGE);
+      await vi.advanceTimersByTimeAsync(PRAZO + 1);
+      expect(waiting.aoFalhar).toHaveBeenCalledTimes(1);
+      expect(waiting.win.closed).toBe(1);
+
+      const back = await assistir('android', true);
+      back.win.emit('loadstop', AUTH_PAGE);
+      back.win.emit('loadstop', `${SIGNOUT}?state=s`);
+      await vi.advanceTimersByTimeAsync(PRAZO + 1);
+      expect(back.aoFalhar).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<PlatformName>(['android', 'ios'])('on %s a window the worker closed fails no more', async (platform) => {
+    vi.useFakeTimers();
+    try {
+      const { win, aoFalhar } = await assistir(platform);
+      win.emit('exit');
+      await vi.advanceTimersByTimeAsync(PRAZO + 1);
+      win.emit('loaderror', AUTH_PAGE);
+      expect(aoFalhar).not.toHaveBeenCalled();
+      expect(win.closed).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

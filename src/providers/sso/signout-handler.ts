@@ -1,6 +1,6 @@
 import { AuthorizationServiceConfiguration, BasicQueryStringUtils } from '@openid/appauth';
 import type { InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
-import { BrowserProvider } from '../browser/browser';
+import { BrowserProvider, type VigiaDePagina } from '../browser/browser';
 
 /** What the end-session request carries. */
 export class SignoutRequest {
@@ -31,7 +31,11 @@ export class SignoutHandler {
   }
 
   /** Resolves, with the window when the browser gives one, once the browser has been asked to open the page. */
-  async signout(configuration: AuthorizationServiceConfiguration, request: SignoutRequest): Promise<InAppBrowserRef | undefined> {
-    return (await this.browser.show(this.buildRequestUrl(configuration, request), true)) ?? undefined;
+  async signout(
+    configuration: AuthorizationServiceConfiguration,
+    request: SignoutRequest,
+    vigia?: VigiaDePagina,
+  ): Promise<InAppBrowserRef | undefined> {
+    return (await this.browser.show(this.buildRequestUrl(configuration, request), true, vigia)) ?? undefined;
   }
 }

@@ -10,7 +10,7 @@ import {
 } from '@openid/appauth';
 import { Constants } from '../../constantes/constants';
 import type { InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
-import { BrowserProvider } from '../browser/browser';
+import { BrowserProvider, type VigiaDePagina } from '../browser/browser';
 import { AppStorage } from '../storage/storage';
 
 let semPedido: AuthorizationRequest | undefined;
@@ -30,6 +30,8 @@ export class SsoAuthorizationRequestHandler extends AuthorizationRequestHandler 
   private request?: AuthorizationRequest;
   /** The browser window of the request last sent, once it has been opened. */
   janela?: InAppBrowserRef;
+  /** How the page of the next request must load; the sign-in sets it for each attempt. */
+  vigia?: VigiaDePagina;
 
   constructor(
     private readonly browser: Pick<BrowserProvider, 'show'>,
@@ -51,7 +53,9 @@ export class SsoAuthorizationRequestHandler extends AuthorizationRequestHandler 
       throw new Error('PKCE indisponível: o pedido de autorização não foi enviado.');
     }
     const url = this.buildRequestUrl(configuration, request);
-    void Promise.resolve(this.browser.show(url)).then((janela) => {
+    const vigia = this.vigia;
+    this.vigia = undefined;
+    void Promise.resolve(this.browser.show(url, false, vigia)).then((janela) => {
       if (this.request === request && janela) this.janela = janela;
     });
   }

@@ -5,6 +5,7 @@ import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
+import type { VigiaDePagina } from '../browser/browser';
 import { Events } from '../events/events';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
 import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
@@ -158,7 +159,7 @@ describe('SsoProvider sign-in', () => {
       await new Promise((r) => setTimeout(r, 10));
     };
     const stateOf = (i: number) => new URL(shown[i]).searchParams.get('state')!;
-    return { sso, storage, published, shown, windows, posts, tokenReplies, dialog, redirect, informe, events, stateOf };
+    return { sso, storage, browser, published, shown, windows, posts, tokenReplies, dialog, redirect, informe, events, stateOf };
   }
 
   it('exchanges the code once with its PKCE verifier, however often the redirect is reported', async () => {
@@ -310,21 +311,74 @@ describe('SsoProvider sign-in', () => {
     expect(sso.acessoRenovado).toBe(false);
   });
 
-  it('closes an end-session page that has not loaded in time, and keeps one that has', async () => {
-    const { sso, storage, windows } = setup();
+  it('watches the end-session page until its redirect: a failure there tells the worker', async () => {
+    const { sso, storage, browser, informe } = setup();
     storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
     await sso.login();
-    vi.useFakeTimers();
-    try {
-      await sso.signout();
-      await vi.advanceTimersByTimeAsync(ENV.TIMEOUTS.endSession + 1);
-      expect(windows.at(-1)!.closed).toBe(1);
-      await sso.signout();
-      windows.at(-1)!.emit('loadstop');
-      await vi.advanceTimersByTimeAsync(ENV.TIMEOUTS.endSession + 1);
-      expect(windows.at(-1)!.closed).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
+    await sso.signout();
+    const [url, , vigia] = browser.show.mock.calls.at(-1)! as unknown as [string, boolean, VigiaDePagina];
+    expect(url).toContain('http://idp/logout?id_token_hint=id.tok');
+    expect(vigia).toMatchObject({ prazo: ENV.TIMEOUTS.endSession, ateORetorno: true });
+    expect(informe.abrirPopover).not.toHaveBeenCalled();
+    vigia.aoFalhar();
+    expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+  });
+
+  it('watches the sign-in page while the attempt waits for it: a failure ends the attempt with the notice, once', async () => {
+    const { sso, browser, informe, dialog } = setup();
+    await sso.login();
+    const [, , vigia] = browser.show.mock.calls[0] as unknown as [string, boolean, VigiaDePagina];
+    expect(vigia.prazo).toBe(ENV.TIMEOUTS.signInPage);
+    expect(vigia.ateORetorno).toBeFalsy();
+    dialog.hideLoading.mockClear();
+    vigia.aoFalhar();
+    expect(dialog.hideLoading).toHaveBeenCalled();
+    expect(informe.abrirPopover).toHaveBeenCalledTimes(1);
+    expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+    // The attempt has ended: a late report of the same page says nothing more.
+    vigia.aoFalhar();
+    expect(informe.abrirPopover).toHaveBeenCalledTimes(1);
+    // A later "Acessar" opens the page again.
+    await sso.login();
+    expect(browser.show).toHaveBeenCalledTimes(2);
+  });
+
+  it('a store that refuses the configuration writes fails the step with the notice instead of hanging', async () => {
+    const { sso, storage, informe, dialog, browser } = setup();
+    storage.set.mockRejectedValue(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }));
+    expect(await sso.login()).toBeUndefined();
+    expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
+    expect(dialog.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(dialog.showLoading.mock.invocationCallOrder.at(-1)!);
+    expect(browser.show).not.toHaveBeenCalled();
+  });
+
+  it('a store that refuses the token writes after the redirect ends the attempt with the notice', async () => {
+    const { sso, storage, informe, redirect, stateOf, published } = setup();
+    await sso.login();
+    storage.set.mockImplementation(async (k: string, v: unknown) => {
+      if (k === Constants.TOKEN_PARSED) throw Object.assign(new Error('cheio'), { name: 'QuotaExceededError' });
+      storage.data.set(k, v);
+      return v;
+    });
+    await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
+    await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar'));
+    expect(published).toEqual([]);
+  });
+
+  it('a stored sign-in that cannot be reused is dropped after the notice: the next "Acessar" opens the page', async () => {
+    const { sso, storage, informe, shown, published } = setup();
+    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
+    storage.data.set(Constants.TOKEN_PARSED, '{}');
+    storage.data.set(Constants.TOKEN_EXPIRADO, true);
+    expect(await sso.login()).toBe(true);
+    await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false));
+    expect(storage.data.has(Constants.TOKEN_PARSED)).toBe(false);
+    // What outlives a sign-out stays.
+    expect(storage.data.get(Constants.TOKEN_EXPIRADO)).toBe(true);
+    expect(published).toEqual([]);
+    expect(shown).toEqual([]);
+    await sso.login();
+    expect(shown).toHaveLength(1);
   });
 });

@@ -19,11 +19,11 @@ import { Constants } from '../../constantes/constants';
 import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import { ENV } from '../../environments/environment.dev';
 import { timeoutOf } from '../../environments/timeouts';
-import { TokenClaims, TokenResponseRecord } from '../../models/token-response';
+import { CHAVES_DO_ACESSO_GUARDADO, TokenClaims, TokenResponseRecord } from '../../models/token-response';
 import { REQUEST_TIMEOUT } from '../../platform/http/timeout.interceptor';
 import type { InAppBrowserRef } from '../../platform/in-app-browser/in-app-browser';
 import { Functions } from '../../utils/functions/functions';
-import { BrowserProvider, isRedirectTo } from '../browser/browser';
+import { BrowserProvider, isRedirectTo, type VigiaDePagina } from '../browser/browser';
 import { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
 import { InformeProvider } from '../informe/informe';
@@ -73,10 +73,9 @@ export interface Tentativa {
   pedido?: AuthorizationRequest;
 }
 
-/** The end-session page in its window, until it redirects or its time runs out. */
+/** The end-session page in its window, until it redirects or fails. */
 interface Encerramento {
   janela: InAppBrowserRef;
-  prazo: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -201,16 +200,28 @@ export class SsoProvider {
   }
 
   /**
-   * Opens the end-session page; fails when no sign-in is held in memory. A page that has not
-   * loaded within its time-out is closed without a word: the local purge has already run.
+   * Opens the end-session page; fails when no sign-in is held in memory. A page that fails, or
+   * whose redirect back has not come within the time-out, closes and the worker is told (the
+   * local purge has already run).
    */
   async signout(): Promise<void> {
     const configuration = await this.issuerTask;
     const idToken = this.tokenResponse?.idToken;
     if (!configuration || !idToken) throw new Error('Nenhuma sessão para encerrar.');
     this.fecharEncerramento();
-    const janela = await this.signoutHandler.signout(configuration, new SignoutRequest(idToken, Constants.SIGNOUT_REDIRECT_URI));
-    if (janela) this.vigiarEncerramento(janela);
+    const encerramento: Partial<Encerramento> = {};
+    const vigia: VigiaDePagina = {
+      prazo: timeoutOf('endSession'),
+      ateORetorno: true,
+      aoFalhar: () => {
+        if (this.encerramento === encerramento) this.encerramento = undefined;
+        this.informe.abrirPopover(MSG_SISTEMA_INDISPONIVEL, 'Fechar');
+      },
+    };
+    const janela = await this.signoutHandler.signout(configuration, new SignoutRequest(idToken, Constants.SIGNOUT_REDIRECT_URI), vigia);
+    if (!janela) return;
+    encerramento.janela = janela;
+    this.encerramento = encerramento as Encerramento;
   }
 
   async requestAuthorizationToken(): Promise<void> {
@@ -235,6 +246,8 @@ export class SsoProvider {
     if (!this.emCurso(t)) return;
     t.fase = 'autorizando';
     t.pedido = request;
+    // A sign-in page that fails or does not load in time ends the attempt with the notice.
+    this.authorizationHandler.vigia = { prazo: timeoutOf('signInPage'), aoFalhar: () => this.falhar(t) };
     await this.authorizationHandler.performAuthorizationRequest(configuration, request);
   }
 
@@ -329,8 +342,15 @@ export class SsoProvider {
         callback(false);
         return;
       }
-      await this.storage.set(Constants.CLIENT_ID, asset.resource);
-      await this.storage.set(Constants.AUTH_CONFIGURATIONS, JSON.stringify(asset));
+      try {
+        await this.storage.set(Constants.CLIENT_ID, asset.resource);
+        await this.storage.set(Constants.AUTH_CONFIGURATIONS, JSON.stringify(asset));
+      } catch (err) {
+        // A store that refuses the write (full) fails the step like an unreadable file.
+        console.warn('SsoProvider: a configuração de acesso não pôde ser guardada.', err instanceof Error ? err.name : typeof err);
+        callback(false);
+        return;
+      }
       callback(true, asset);
     })();
   }
@@ -426,7 +446,10 @@ export class SsoProvider {
         t.fase = 'trocando';
         this.saveTokenResponse(this.tokenResponse!, t).catch(() => {
           console.warn('SsoProvider: o acesso guardado não pôde ser reaproveitado.');
+          if (!this.emCurso(t)) return;
           this.falhar(t);
+          // A stored sign-in that cannot be used would fail every later "Acessar" the same way.
+          this.descartarAcessoGuardado();
         });
         return true;
       }
@@ -505,15 +528,10 @@ export class SsoProvider {
     });
   }
 
-  private vigiarEncerramento(janela: InAppBrowserRef): void {
-    const prazo = setTimeout(() => {
-      if (this.encerramento?.janela === janela) this.fecharEncerramento();
-    }, timeoutOf('endSession'));
-    this.encerramento = { janela, prazo };
-    // Loaded in time: the page goes on as the sign-in server leads it.
-    janela.on('loadstop', () => {
-      if (this.encerramento?.janela === janela) clearTimeout(prazo);
-    });
+  /** The stored token response and its claims go; nothing that outlives a sign-out is touched. */
+  descartarAcessoGuardado(): void {
+    this.tokenResponse = undefined;
+    for (const chave of CHAVES_DO_ACESSO_GUARDADO) this.fire(this.storage.remove(chave));
   }
 
   /** Closes the end-session window still open, without a word. */
@@ -525,7 +543,6 @@ export class SsoProvider {
   private soltarEncerramento(): InAppBrowserRef | undefined {
     const aberto = this.encerramento;
     if (!aberto) return undefined;
-    clearTimeout(aberto.prazo);
     this.encerramento = undefined;
     return aberto.janela;
   }

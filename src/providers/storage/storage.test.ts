@@ -171,6 +171,35 @@ describe('AppStorage across keys', () => {
     expect(await store.get('k')).toBe('gravado');
   });
 
+  // A full store: whoever awaits the write hears the refusal, although the value was answered from memory meanwhile.
+  it.each<[string, () => AppStorage, string]>([
+    [
+      'a sealed value the back end refuses',
+      () => {
+        const db = jitteryBackend();
+        return new AppStorage(Promise.resolve({ ...db, set: async () => Promise.reject(new DOMException('cheio', 'QuotaExceededError')) }), cipher);
+      },
+      'token_response',
+    ],
+    ['a value the cipher cannot seal', () => new AppStorage(Promise.resolve(jitteryBackend()), { ...cipher, encrypt: async () => Promise.reject(new DOMException('cheio', 'QuotaExceededError')) }), 'token_response'],
+    ['a plain value the back end refuses', () => {
+      const db = jitteryBackend();
+      return new AppStorage(Promise.resolve({ ...db, set: async () => Promise.reject(new DOMException('cheio', 'QuotaExceededError')) }), cipher);
+    }, 'client_id'],
+    ['any value while the back end could not open', () => {
+      const fechado = Promise.reject(new DOMException('cheio', 'QuotaExceededError'));
+      fechado.catch(() => undefined);
+      return new AppStorage(fechado, cipher);
+    }, 'client_id'],
+  ])('%s: the awaited write rejects, and the value is not kept', async (_n, make, key) => {
+    const store = make();
+    const escrita = store.set(key as never, { accessToken: 'a' });
+    expect(await store.get(key as never)).toEqual({ accessToken: 'a' });
+    await expect(escrita).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await store.ready();
+    expect(await store.get(key as never).catch(() => 'falhou')).not.toEqual({ accessToken: 'a' });
+  });
+
   it('hands each reader its own copy', async () => {
     const store = new AppStorage(Promise.resolve(jitteryBackend()), cipher);
     const nisAtivo = { nome: 'Maria', nis: '12034567899' };
