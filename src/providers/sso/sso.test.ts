@@ -60,6 +60,14 @@ describe('SsoAuthorizationRequestHandler', () => {
     expect(url.searchParams.get('code_challenge')).toBe(Buffer.from(digest).toString('base64url'));
   });
 
+  it('sends nothing when the request cannot carry a challenge', async () => {
+    const show = vi.fn();
+    const handler = new SsoAuthorizationRequestHandler({ show }, memoryStore());
+    const sem = new AuthorizationRequest({ response_type: 'code', client_id: 'cli-mob-bek', redirect_uri: SIGNIN, scope: 'openid' }, undefined, false);
+    await expect(handler.performAuthorizationRequest(CONFIG, sem)).rejects.toThrow('PKCE');
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a code with the state sent', (s: string) => `${SIGNIN}?code=c1&state=${s}`, { response: { code: 'c1' }, error: null }],
     ['an error with the state sent', (s: string) => `${SIGNIN}?error=access_denied&error_description=Cancelado&state=${s}`, { response: null, error: { error: 'access_denied', errorDescription: 'Cancelado' } }],
