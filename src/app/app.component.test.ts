@@ -20,7 +20,7 @@ const MARIA = '52998224725';
 const ANA = '11144477735';
 
 /** The root component over fakes; `cpf` is what the store holds when a sign-in announces itself. */
-function shell(opts: { network?: string; sonda?: ResultadoSonda } = {}) {
+function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Record<string, unknown> } = {}) {
   const store = new Map<string, unknown>(opts.network ? [['network', opts.network]] : []);
   const events = new Events();
   const badges: unknown[] = [];
@@ -40,7 +40,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda } = {}) {
   args[10] = { styleDefault: vi.fn() };
   args[13] = informe;
   args[15] = sonda;
-  args[16] = { get: (tipo: unknown) => (tipo === AuthProvider ? auth : undefined) };
+  args[16] = { get: (tipo: { name: string }) => (tipo === AuthProvider ? auth : opts.servicos?.[tipo.name]) };
   args[17] = { onLoaded: () => () => undefined };
   const root = new (MyApp as unknown as new (...a: unknown[]) => MyApp)(...args);
   root.getFirstName();
@@ -113,5 +113,29 @@ describe('root component: "Sair"', () => {
     expect(t.auth.logout).toHaveBeenCalledTimes(1);
     await t.root.onLogout();
     expect(t.auth.logout).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('root component: the NIS typed in the recovery popover', () => {
+  const NIS = '17012345673';
+  it.each<[string, () => Promise<true | undefined>, () => Promise<void>, string[]]>([
+    ['the sign-in starts', async () => true, async () => undefined, []],
+    ['the sign-in cannot start', async () => undefined, async () => undefined, ['LOAD_END_POPOVER']],
+    ['the sign-in fails', async () => Promise.reject(new Error('x')), async () => undefined, ['LOAD_END_POPOVER']],
+    ['the store refuses the NIS', async () => true, async () => Promise.reject(new Error('cheio')), ['RECUPERACAO_SEM_SUCESSO 1', 'LOAD_END_POPOVER']],
+  ])('when %s, the popover hears %j', async (_caso, login, guardar, ouvidos) => {
+    const sso = { login: vi.fn(login) };
+    const guardarTentativa = vi.fn(guardar);
+    const { events } = shell({ servicos: { SsoProvider: sso, CadeiaPosLogin: { guardarTentativa } } });
+    const ouvido: string[] = [];
+    events.subscribe('LOAD_END_POPOVER', () => void ouvido.push('LOAD_END_POPOVER'));
+    events.subscribe('RECUPERACAO_SEM_SUCESSO', (c: unknown) => void ouvido.push(`RECUPERACAO_SEM_SUCESSO ${String(c)}`));
+    events.publish('LOGIN_NIS', NIS);
+    await vi.waitFor(() => expect(guardarTentativa).toHaveBeenCalledWith(NIS));
+    if (ouvidos.length) await vi.waitFor(() => expect(ouvido).toEqual(ouvidos));
+    else await vi.waitFor(() => expect(sso.login).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ouvido).toEqual(ouvidos);
+    expect(sso.login).toHaveBeenCalledTimes(ouvidos[0]?.startsWith('RECUPERACAO') ? 0 : 1);
   });
 });
