@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { desfechoDaCarga, STATUS_METRIC } from './in-app-browser.web';
+import { desfechoDaCarga, STATUS_METRIC } from './in-app-browser-janela.web';
 
 const entrada = (responseStart: number, status?: string) => ({
   responseStart,
