@@ -5,6 +5,11 @@ export type BrowserFlavour = 'android' | 'ios';
 
 type Listener = (ev: InAppBrowserEvent) => void;
 
+/** What the layer's chunk offers. */
+export interface CodigoDaCamada {
+  abrirJanela(url: string, options: string, flavour: BrowserFlavour): InAppBrowserRef;
+}
+
 /** Nothing of the system browser is reported back to the app. */
 class SystemWindow implements InAppBrowserRef {
   on(): () => void {
@@ -17,7 +22,7 @@ class SystemWindow implements InAppBrowserRef {
 /**
  * A window whose code is still on its way: the layer's code loads with the first window, not with
  * the start. Listeners, "show" and "close" given meanwhile reach the window once it stands; a
- * window closed before that is never drawn, and code that cannot be fetched is a load error.
+ * window closed before that is never made, and code that cannot be fetched is a load error.
  */
 class JanelaAdiada implements InAppBrowserRef {
   private janela?: InAppBrowserRef;
@@ -25,11 +30,16 @@ class JanelaAdiada implements InAppBrowserRef {
   private mostrar = false;
   private readonly pendentes = new Set<{ type: InAppBrowserEventType; cb: Listener; solta?: () => void }>();
 
-  constructor(url: string, aberta: Promise<InAppBrowserRef>) {
-    aberta.then(
-      (janela) => {
-        if (this.fechada) {
-          janela.close();
+  /** `abrir` makes the window; it reports its first load start in a microtask, so listeners are handed on in the same task. */
+  constructor(url: string, abrir: Promise<() => InAppBrowserRef>) {
+    abrir.then(
+      (fazer) => {
+        if (this.fechada) return;
+        let janela: InAppBrowserRef;
+        try {
+          janela = fazer();
+        } catch {
+          this.emitir({ type: 'loaderror', url, code: -1, message: 'navegador indisponível' });
           return;
         }
         this.janela = janela;
@@ -80,6 +90,8 @@ export class WebInAppBrowser implements InAppBrowser {
   constructor(
     private readonly system: SystemBrowser,
     private readonly flavour: () => BrowserFlavour,
+    /** The layer's code, fetched with the first window. */
+    private readonly camada: () => Promise<CodigoDaCamada> = () => import('./in-app-browser-janela.web'),
   ) {}
 
   create(url: string, target = '_blank', options = ''): InAppBrowserRef {
@@ -90,7 +102,7 @@ export class WebInAppBrowser implements InAppBrowser {
     const flavour = this.flavour();
     return new JanelaAdiada(
       url,
-      import('./in-app-browser-janela.web').then((m) => m.abrirJanela(url, options, flavour)),
+      this.camada().then((m) => () => m.abrirJanela(url, options, flavour)),
     );
   }
 }

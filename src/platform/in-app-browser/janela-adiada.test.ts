@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserRef } from './in-app-browser';
 
-// The layer's own code, as the lazy chunk would hand it over: a window that records what it was told.
-const janela = vi.hoisted(() => ({
+// The layer's own code, as its chunk would hand it over: a window that records what it was told.
+const janela = {
   falha: false,
   abertas: [] as Array<{ url: string; mostrada: number; fechada: number; emitir(ev: InAppBrowserEvent): void }>,
-}));
-vi.mock('./in-app-browser-janela.web', () => ({
+};
+const camada: CodigoDaCamada = {
   abrirJanela: (url: string): InAppBrowserRef => {
-    if (janela.falha) throw new Error('chunk indisponível');
     const ouvintes = new Map<InAppBrowserEventType, Set<(ev: InAppBrowserEvent) => void>>();
     const aberta = {
       url,
@@ -17,6 +16,8 @@ vi.mock('./in-app-browser-janela.web', () => ({
       emitir: (ev: InAppBrowserEvent) => ouvintes.get(ev.type)?.forEach((cb) => cb(ev)),
     };
     janela.abertas.push(aberta);
+    // As the layer does: the first load start comes in a microtask after the window is made.
+    queueMicrotask(() => aberta.emitir({ type: 'loadstart', url }));
     return {
       on: (type, cb) => {
         const set = ouvintes.get(type) ?? new Set();
@@ -32,15 +33,17 @@ vi.mock('./in-app-browser-janela.web', () => ({
       },
     };
   },
-}));
+};
 
-import { WebInAppBrowser } from './in-app-browser.web';
+import { WebInAppBrowser, type CodigoDaCamada } from './in-app-browser.web';
 
 const URL_LOGIN = 'http://localhost:8300/auth/realms/internet/protocol/openid-connect/auth';
 
 function navegador() {
   const system = { open: vi.fn() };
-  return { iab: new WebInAppBrowser(system, () => 'android'), system };
+  // A chunk that cannot be fetched rejects the import.
+  const carregar = () => (janela.falha ? Promise.reject(new Error('chunk indisponível')) : Promise.resolve(camada));
+  return { iab: new WebInAppBrowser(system, () => 'android', carregar), system };
 }
 
 /** Lets the lazy import settle. */
@@ -56,6 +59,7 @@ describe('a window of the web in-app browser whose code loads with it', () => {
     const { iab } = navegador();
     const ref = iab.create(URL_LOGIN, '_blank', 'hidden=yes');
     const ouvidos: string[] = [];
+    ref.on('loadstart', (ev) => void ouvidos.push(`start ${ev.url}`));
     ref.on('loadstop', (ev) => void ouvidos.push(`stop ${ev.url}`));
     const solta = ref.on('loaderror', () => void ouvidos.push('erro'));
     solta();
@@ -65,20 +69,22 @@ describe('a window of the web in-app browser whose code loads with it', () => {
     expect(j.mostrada).toBe(1);
     j.emitir({ type: 'loaderror', url: URL_LOGIN });
     j.emitir({ type: 'loadstop', url: URL_LOGIN });
-    expect(ouvidos).toEqual([`stop ${URL_LOGIN}`]);
+    expect(ouvidos).toEqual([`start ${URL_LOGIN}`, `stop ${URL_LOGIN}`]);
     ref.close();
     expect(j.fechada).toBe(1);
   });
 
-  it('a window closed before its code arrives reports exit at once and is closed as soon as it stands', async () => {
+  it('a window closed before its code arrives reports exit at once and is never made', async () => {
     const { iab } = navegador();
     const ref = iab.create(URL_LOGIN);
     const saidas = vi.fn();
     ref.on('exit', saidas);
     ref.close();
     expect(saidas).toHaveBeenCalledTimes(1);
+    // A second window, opened after, is made: the first one's code has come by then.
+    iab.create(URL_LOGIN);
     await aberta();
-    expect(janela.abertas[0].fechada).toBe(1);
+    expect(janela.abertas).toHaveLength(1);
     expect(saidas).toHaveBeenCalledTimes(1);
   });
 
