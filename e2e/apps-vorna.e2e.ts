@@ -83,6 +83,8 @@ describe('other apps', () => {
       }
       const janela = page.locator('.orbek-iab');
       await janela.waitFor();
+      // Windows open in the order of the taps: the one open now answers this tile, so the tiles before it opened none.
+      expect(await janela.count()).toBe(1);
       expect(await janela.locator('iframe').getAttribute('src')).toBe(endereco);
       expect(await janela.locator('.orbek-iab__addr').textContent()).toBe(new URL(endereco).host);
       await janela.locator('.orbek-iab__close', { hasText: 'Close' }).first().click();

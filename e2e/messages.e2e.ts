@@ -110,9 +110,16 @@ describe('Mensagens', () => {
     await item(page, 101).click();
     await expect.poll(() => aberto.locator('img').count()).toBe(1);
     await aberto.locator('.item__imagem').click();
-    expect(await browserLayer(page).count()).toBe(0);
     await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103,102,104,101');
     await expect.poll(() => badgeAba(page)).toBe('1');
+    // A window opens after its code has loaded: the image of 104, tapped after, opens the one window
+    // there is, so the empty link opened none.
+    await item(page, 104).click();
+    await expect.poll(() => aberto.locator('img').getAttribute('src')).toMatch(/\/nolar\/imagens\/golpes\.svg$/);
+    await aberto.locator('.item__imagem').click();
+    await expect.poll(() => browserLayer(page).isVisible()).toBe(true);
+    expect(await browserLayer(page).count()).toBe(1);
+    expect(await browserLayer(page).locator('iframe').getAttribute('src')).toMatch(/\/nolar\/paginas\/golpes\.html$/);
     expect(s.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 
