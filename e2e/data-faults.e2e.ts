@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeRoot, control, noLoadingOverlay, openApp, screenshot, settled, signIn, signInToTabs, stoppedMoving, storeGet, type AppSession } from './harness';
+import { activeRoot, control, diagnose, noLoadingOverlay, openApp, screenshot, settled, signIn, signInToTabs, stoppedMoving, storeGet, type AppSession } from './harness';
 
 const MARIA = { cpf: '52998224725', nis: '12034567899' };
 const MENSAGENS_MARIA = ['Nova parcela do seguro-desemprego', 'Receba com Pix', 'Cuidado com golpes'];
@@ -57,16 +57,14 @@ async function adapterLog(): Promise<string[]> {
   return (await control().log()).filter((e) => e.path.startsWith('/adapters/') && e.method !== 'OPTIONS' && e.status !== 401).map((e) => e.path);
 }
 
+let s: AppSession | undefined;
+afterEach(async (ctx) => {
+  if (ctx.task.result?.state === 'fail' && s) await diagnose(s, 'data-faults-failure');
+  await s?.close();
+  s = undefined;
+});
+
 describe('bad values in the answers', () => {
-  let s: AppSession | undefined;
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail' && s) {
-      console.log(JSON.stringify({ errors: s.errors, root: await activeRoot(s.page).catch(() => '?'), log: await adapterLog() }, null, 1));
-      await screenshot(s.page, 'data-faults-failure').catch(() => undefined);
-    }
-    await s?.close();
-    s = undefined;
-  });
 
   it('a null instalment and a null benefit are left out; every screen after them still draws in full', { timeout: 120000 }, async () => {
     await control().fault({ path: CAMINHO.seguro, status: 200, body: { ...SEGURO_MARIA, parcelas: [null, ...SEGURO_MARIA['parcelas']!] } });
@@ -102,11 +100,6 @@ describe('bad values in the answers', () => {
 });
 
 describe('an empty help catalogue', () => {
-  let s: AppSession | undefined;
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
 
   it('the help icon of Consultas opens the help with its three tabs and no question in them', { timeout: 90000 }, async () => {
     s = await openApp();
@@ -124,15 +117,6 @@ describe('an empty help catalogue', () => {
 });
 
 describe('an empty answer is not "no data"', () => {
-  let s: AppSession | undefined;
-  afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail' && s) {
-      console.log(JSON.stringify({ errors: s.errors, root: await activeRoot(s.page).catch(() => '?'), log: await adapterLog() }, null, 1));
-      await screenshot(s.page, 'data-faults-failure').catch(() => undefined);
-    }
-    await s?.close();
-    s = undefined;
-  });
 
   // A 200 with no body at all, and one whose body is null.
   const corpos = { 'an empty body': {}, null: { body: null } } as const;

@@ -263,6 +263,16 @@ export async function closePixBanner(page: Page): Promise<void> {
 }
 
 /** Signs a fixture worker in to the tab bar on a fresh device: banner closed, no overlay left. */
+/** What a failed test leaves to read: the root, the topics, the console and the sandbox's log, and a screenshot `name`. */
+export async function diagnose(session: AppSession, name: string): Promise<void> {
+  const { page } = session;
+  const topics = await withHook(page, (h) => h.published.map((p: { topic: string }) => p.topic)).catch(() => []);
+  const root = await activeRoot(page).catch(() => '?');
+  const log = (await control().log()).filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path} ${e.status}`);
+  console.log(JSON.stringify({ root, topics, errors: session.errors, log }, null, 1));
+  await screenshot(page, name).catch(() => undefined);
+}
+
 export async function signInToTabs(page: Page, cpf: string): Promise<void> {
   await signIn(page, cpf);
   await waitTabs(page);

@@ -136,7 +136,10 @@ describe('calculator: the salary field emptied by a tap keeps what is typed next
         'click',
         () => {
           w.setTimeout = ((f: () => void) => tarde(f)) as typeof setTimeout;
-          w.requestAnimationFrame = ((f: FrameRequestCallback) => tarde(() => quadro(f))) as typeof requestAnimationFrame;
+          w.requestAnimationFrame = (f: FrameRequestCallback) => {
+            tarde(() => quadro(f));
+            return 0;
+          };
         },
         { capture: true, once: true },
       );

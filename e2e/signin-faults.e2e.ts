@@ -4,8 +4,8 @@ import {
   activeRoot,
   appUrl,
   browserLayer,
-  closePixBanner,
   control,
+  diagnose,
   noLoadingOverlay,
   openApp,
   openSignIn,
@@ -13,6 +13,7 @@ import {
   screenshot,
   signIn,
   signInFrame,
+  signInToTabs,
   storeGet,
   submitSignIn,
   waitTabs,
@@ -51,23 +52,6 @@ function uncaught(page: Page): string[] {
   return out;
 }
 
-async function signInToTabs(page: Page, cpf: string): Promise<void> {
-  await signIn(page, cpf);
-  await waitTabs(page);
-  await closePixBanner(page);
-  await noLoadingOverlay(page);
-}
-
-/** What a failed test leaves to read: the root, the topics, the console and the sandbox's log. */
-async function diagnose(session: AppSession, name: string): Promise<void> {
-  const { page } = session;
-  const topics = await withHook(page, (h) => h.published.map((p: { topic: string }) => p.topic)).catch(() => []);
-  const root = await activeRoot(page).catch(() => '?');
-  const log = (await control().log()).filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path} ${e.status}`);
-  console.log(JSON.stringify({ root, topics, errors: session.errors, log }, null, 1));
-  await screenshot(page, `signin-faults-failure-${name}`).catch(() => undefined);
-}
-
 let s: AppSession | undefined;
 let relaunched: AppSession | undefined;
 beforeEach(async () => {
@@ -75,7 +59,7 @@ beforeEach(async () => {
 });
 afterEach(async (ctx) => {
   const open = relaunched ?? s;
-  if (ctx.task.result?.state === 'fail' && open) await diagnose(open, ctx.task.name.replace(/\W+/g, '-').slice(0, 60));
+  if (ctx.task.result?.state === 'fail' && open) await diagnose(open, `signin-faults-failure-${ctx.task.name.replace(/\W+/g, '-').slice(0, 60)}`);
   await relaunched?.close().catch(() => undefined);
   await s?.close().catch(() => undefined);
   s = relaunched = undefined;

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT } from '../src/constantes/chaves';
-import { appUrl, control, noLoadingOverlay, openApp, published, SIGNED_IN_TIMEOUT, screenshot, sandboxUrl, storeGet, withHook, type AppSession, type Platform } from './harness';
+import { appUrl, control, diagnose, noLoadingOverlay, openApp, published, SIGNED_IN_TIMEOUT, screenshot, sandboxUrl, storeGet, withHook, type AppSession, type Platform } from './harness';
 
 const SENHA = 'vorna123';
 const MARIA = { cpf: '52998224725', nis: '12034567899', nome: 'Maria da Silva Santos', registro: ['MARIA DA SILVA SANTOS', 'ANTONIA DA SILVA', 'JOSE CARLOS SANTOS'] };
@@ -123,16 +123,6 @@ function rawDevice(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** What a failed test leaves to read: the root, the topics, the console and the sandbox's log. */
-async function diagnose(session: AppSession, name: string): Promise<void> {
-  const { page } = session;
-  const topics = await withHook(page, (h) => h.published.map((p: { topic: string }) => p.topic)).catch(() => []);
-  const root = await activeRoot(page).catch(() => '?');
-  const log = (await control().log()).filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path} ${e.status}`);
-  console.log(JSON.stringify({ root, topics, errors: session.errors, log }, null, 1));
-  await screenshot(page, `soundness-failure-${name}`).catch(() => undefined);
-}
-
 describe('sign-in that never hangs and never mixes two workers', () => {
   let s: AppSession | undefined;
   const held: Route[] = [];
@@ -140,7 +130,7 @@ describe('sign-in that never hangs and never mixes two workers', () => {
     await control().reset();
   });
   afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail' && s) await diagnose(s, 'signin');
+    if (ctx.task.result?.state === 'fail' && s) await diagnose(s, 'soundness-failure-signin');
     for (const r of held.splice(0)) await r.abort().catch(() => undefined);
     await s?.close();
     s = undefined;
@@ -298,7 +288,7 @@ describe('damaged answers and lasting refusals', () => {
     await control().reset();
   });
   afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail' && s) await diagnose(s, 'refusal');
+    if (ctx.task.result?.state === 'fail' && s) await diagnose(s, 'soundness-failure-refusal');
     await s?.close();
     s = undefined;
     await control().clearFaults();

@@ -288,6 +288,16 @@ describe('post-sign-in chain', () => {
   });
 });
 
+/** Runs the recovery follow-up and checks that it ended without success, with `codigo`, and the popover's wait ended. */
+async function semSucesso(t: ReturnType<typeof montar>, codigo: number): Promise<void> {
+  await t.cadeia.aoRedirecionar();
+  await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
+  expect(t.publicados).toEqual([
+    ['RECUPERACAO_SEM_SUCESSO', codigo],
+    ['LOAD_END_POPOVER', undefined],
+  ]);
+}
+
 describe('NIS recovery follow-up', () => {
   const T = '17012345673';
   const PUT = P('PUT', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${T}`);
@@ -321,7 +331,7 @@ describe('NIS recovery follow-up', () => {
     expect(t.data.has('tentativa-nis-cpf')).toBe(false);
   });
 
-  // Part 1.102, 7.3-7.4: no value is a failure of the service (1); any other answer without success is "not corrected" (0).
+  // No value is a failure of the service (1); any other answer without success is "not corrected" (0).
   it.each<[string, 0 | 1, unknown]>([
     ['no value (undefined)', 1, undefined],
     ['null', 1, null],
@@ -340,12 +350,7 @@ describe('NIS recovery follow-up', () => {
   ])('a correction answered with %s: "RECUPERACAO_SEM_SUCESSO" with %i', async (_n, codigo, resposta) => {
     const t = montar({}, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF });
     vi.spyOn(t.auth, 'getDadosBeneficiarioAbonoRecuperaNis').mockResolvedValue(resposta as never);
-    await t.cadeia.aoRedirecionar();
-    await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
-    expect(t.publicados).toEqual([
-      ['RECUPERACAO_SEM_SUCESSO', codigo],
-      ['LOAD_END_POPOVER', undefined],
-    ]);
+    await semSucesso(t, codigo);
     expect(t.passos.at(-1)).toBe('hide');
     expect(t.data.has('nis_recuperado')).toBe(false);
   });
@@ -353,12 +358,7 @@ describe('NIS recovery follow-up', () => {
   it('a correction that fails outright: "RECUPERACAO_SEM_SUCESSO" with 1', async () => {
     const t = montar({}, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF });
     vi.spyOn(t.auth, 'getDadosBeneficiarioAbonoRecuperaNis').mockRejectedValue(new Error('x'));
-    await t.cadeia.aoRedirecionar();
-    await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
-    expect(t.publicados).toEqual([
-      ['RECUPERACAO_SEM_SUCESSO', 1],
-      ['LOAD_END_POPOVER', undefined],
-    ]);
+    await semSucesso(t, 1);
   });
 
   it.each([
@@ -367,12 +367,7 @@ describe('NIS recovery follow-up', () => {
     ['a dropped connection', fail(0, { errorCode: 'UNRESPONSIVE_HOST' }), 1],
   ])('%s ends without success (%s)', async (_n, resposta, codigo) => {
     const t = montar({ [PUT]: resposta }, { 'tentativa-nis': T, 'tentativa-nis-cpf': CPF });
-    await t.cadeia.aoRedirecionar();
-    await ate(() => t.publicados.some(([topic]) => topic === 'LOAD_END_POPOVER'));
-    expect(t.publicados).toEqual([
-      ['RECUPERACAO_SEM_SUCESSO', codigo],
-      ['LOAD_END_POPOVER', undefined],
-    ]);
+    await semSucesso(t, codigo);
     expect(t.passos.at(-1)).toBe('hide');
     expect(t.sent).toEqual([PUT]);
   });

@@ -1,3 +1,4 @@
+import { elementoFocado } from '../foco/foco';
 import { isWebAddress } from '../system-browser/system-browser';
 import { InAppBrowserEvent, InAppBrowserEventType, InAppBrowserRef, parseBrowserOptions } from './in-app-browser';
 import type { BrowserFlavour } from './in-app-browser.web';
@@ -93,17 +94,11 @@ const fundo = {
   foco: undefined as HTMLElement | undefined,
 };
 
-/** The element that has the focus, inside shadow roots too. */
-function focoAtual(): HTMLElement | undefined {
-  let el: Element | null = document.activeElement;
-  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-  return el instanceof HTMLElement && el !== document.body ? el : undefined;
-}
-
 function cobrirFundo(janela: object, camada: HTMLElement): void {
   if (fundo.abertas.has(janela)) return;
   if (fundo.abertas.size === 0) {
-    fundo.foco = focoAtual();
+    const foco = elementoFocado(document);
+    fundo.foco = foco === document.body ? undefined : foco;
     for (const el of Array.from(document.body.children)) {
       if (el.classList.contains('orbek-iab') || el === camada || ['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE'].includes(el.tagName)) continue;
       if (!el.hasAttribute('inert')) {

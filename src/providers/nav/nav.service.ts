@@ -3,6 +3,7 @@ import { Inject, Injectable, Type } from '@angular/core';
 import { ModalController, PopoverController } from '../../components/ionic/controllers';
 import type { ModalOptions, PopoverOptions } from '@ionic/core';
 import { PAGE_REGISTRY, RegistroPagina } from '../../app/pages';
+import { elementoFocado } from '../../platform/foco/foco';
 import { NavParams } from './nav-params';
 
 /** The element in the document that holds the given one, through the shadow roots between them. */
@@ -106,7 +107,7 @@ export class NavService {
   }
 
   async push(name: string, params: object = {}, where?: Where): Promise<boolean> {
-    const foco = this.focoAtual();
+    const foco = elementoFocado(this.document);
     const nav = this.navOf(where) ?? this.rootNav;
     const page = await this.resolve(name);
     if (!nav || !page) return false;
@@ -170,13 +171,6 @@ export class NavService {
     return remove;
   }
 
-  /** The focused control, inside the shadow roots of the elements that hold it. */
-  private focoAtual(): HTMLElement | undefined {
-    let el = this.document.activeElement;
-    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    return el instanceof HTMLElement ? el : undefined;
-  }
-
   /**
    * When the page now on top of the nav comes back (Back, the phone's back action, a pop), the
    * control that opened the next page gets the focus again, unless the focus already stands on
@@ -192,7 +186,7 @@ export class NavService {
     const abridor = naPagina(foco) ? foco : foraDaPagina && naPagina(ultimo) ? ultimo : undefined;
     if (!abridor) return () => undefined;
     const aoVoltar = (): void => {
-      const atual = this.focoAtual();
+      const atual = elementoFocado(this.document);
       if (abridor.isConnected && !(atual && pagina.contains(hostDe(atual)))) abridor.focus();
     };
     pagina.addEventListener('ionViewDidEnter', aoVoltar, { once: true });
