@@ -28,8 +28,7 @@ import type { NotificationProvider } from '../providers/notification/notificatio
 import type { SsoProvider } from '../providers/sso/sso';
 import type { CadeiaPosLogin } from './cadeia-pos-login';
 import { cadeiaCarregada } from './pre-carga';
-import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
-import { Chave, ChaveLocal, Topico } from '../constantes/chaves';
+import { Chave, ChaveLocal, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../constantes/chaves';
 
 /** The side menu, in order; positions 0 to 5 are the tabs. */
 export const ENTRADAS_MENU: readonly PageEntry[] = [

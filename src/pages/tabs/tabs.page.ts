@@ -2,7 +2,6 @@ import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, OnDest
 import { IonBadge } from '../../components/ionic/ion-badge';
 import { IonNav } from '../../components/ionic/ion-nav';
 import { MenuController } from '../../components/ionic/controllers';
-import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ConstantUrl } from '../../constantes/constantUrl';
@@ -24,7 +23,7 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
-import { Chave, EntradaNavegacao, Topico } from '../../constantes/chaves';
+import { Chave, EntradaNavegacao, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../../constantes/chaves';
 
 /** One tab: its title, icon and root page. */
 export interface Aba {
