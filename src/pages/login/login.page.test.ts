@@ -159,14 +159,11 @@ describe('LoginPage operations without a control', () => {
     expect(published).toEqual(abre ? ['LOADED_DADOS_BENEFICIOS_NIS'] : []);
   });
 
-  it.each([
-    ['android', ConstantUrl.APP_BENEFICIOS.android],
-    ['ios', ConstantUrl.APP_BENEFICIOS.ios],
-    ['browser', ''],
-  ] as const)('onIndiqueAmigo on %s shares %j', (platform, link) => {
-    const { page, share } = tela({ platform });
+  // The link of each platform: src/utils/compartilhamento.
+  it('onIndiqueAmigo shares the link of the platform', () => {
+    const { page, share } = tela({ platform: 'ios' });
     page.onIndiqueAmigo();
-    expect(share.share).toHaveBeenCalledWith(link);
+    expect(share.share).toHaveBeenCalledWith(ConstantUrl.APP_BENEFICIOS.ios);
   });
 
   it('registerAuthCallback hands each address to the sign-in', async () => {

@@ -27,6 +27,7 @@ import type { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
+import { linkDeCompartilhamento } from '../../utils/compartilhamento/compartilhamento';
 import { Validations } from '../../utils/validations/validations';
 import { Chave, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../../constantes/chaves';
 import { SemParametros } from '../../models/navegacao';
@@ -291,12 +292,7 @@ export class LoginPage implements OnDestroy {
   }
 
   onIndiqueAmigo(): void {
-    const link = this.device.is('android')
-      ? this.urls.LINK_LOJA_APP_LABORIM_ANDROID
-      : this.device.is('ios')
-        ? this.urls.LINK_LOJA_APP_LABORIM_IOS
-        : '';
-    void this.sharing.share(link);
+    void this.sharing.share(linkDeCompartilhamento(this.device, this.urls));
   }
 
   /** A page name the registry does not hold: the navigation logs it and nothing opens. */
