@@ -5,7 +5,7 @@ import { DialogComponent } from '../components/dialog/dialog';
 import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { Constants } from '../constantes/constants';
 import type { BeneficioInss } from '../models/inss';
-import { badgeVisivel, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
+import { badgeVisivel, ENTRADAS_MENU, IMAGENS_ICONES, PageEntry, valorBadge } from '../models/navegacao';
 import { DEVICE, DeviceInfo } from '../platform/device/device';
 import { depoisDaPintura } from '../platform/idle/idle';
 import { LOCAL_STORAGE, LocalTextStore } from '../platform/local-storage/local-storage';
@@ -28,19 +28,7 @@ import type { NotificationProvider } from '../providers/notification/notificatio
 import type { SsoProvider } from '../providers/sso/sso';
 import type { CadeiaPosLogin } from './cadeia-pos-login';
 import { cadeiaCarregada } from './pre-carga';
-import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
-import { Chave, ChaveLocal, Topico } from '../constantes/chaves';
-
-/** The side menu, in order; positions 0 to 5 are the tabs. */
-export const ENTRADAS_MENU: readonly PageEntry[] = [
-  { icon: 'consulta', title: 'Consultas', page: 'ConsultaPage', index: 0 },
-  { icon: 'meunis', title: 'Meu NIS', page: 'MeuNisPage', index: 1 },
-  { icon: 'calendario', title: 'Informações', page: 'CalendarioPage', index: 2 },
-  { icon: 'inss', title: 'INSS', page: 'CalendarioInssPage', index: 3 },
-  { icon: 'mensagem', title: 'Mensagens', page: 'MensagensPage', index: 4 },
-  { icon: 'calculadora', title: 'Calculadora', page: 'CalculadoraAbonoPage', index: 5 },
-  { icon: 'ajuda', title: 'Ajuda', page: 'AjudaPage', index: 6 },
-];
+import { Chave, ChaveLocal, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../constantes/chaves';
 
 /**
  * The root component: start-up wiring, the root navigation stack with the side menu, the

@@ -22,9 +22,13 @@ import { depoisDaPintura } from '../platform/idle/idle';
 import { timeoutInterceptor } from '../platform/http/timeout.interceptor';
 // The key-value store (database `orbek`) is opened by the platform layer: see openKeyValueStore.
 import { PLATFORM_PROVIDERS } from '../platform/platform.providers';
+import { REGISTRO_PAGINAS } from '../providers/nav/registro-paginas';
+import { PRE_CARGA_POS_LOGIN } from '../providers/pre-carga/pre-carga';
 import { GuardaDeErros } from '../providers/tela/guarda-de-erros';
 import { Tela, telaInterceptor } from '../providers/tela/tela';
 import { MyApp } from './app.component';
+import { PAGE_REGISTRY } from './pages';
+import { preCarregarPosLogin } from './pre-carga';
 import { installTestHook } from './test-hook';
 
 @NgModule({
@@ -55,6 +59,9 @@ import { installTestHook } from './test-hook';
     // Without zone.js: the screens are marked for a check by the app's own data layer and input events.
     provideZonelessChangeDetection(),
     provideAppInitializer(() => inject(Tela).instalar()),
+    // Navigation by page name: the shell hands down every page and what "Acessar" readies.
+    { provide: REGISTRO_PAGINAS, useValue: PAGE_REGISTRY },
+    { provide: PRE_CARGA_POS_LOGIN, useValue: preCarregarPosLogin },
     // An error while one screen draws is logged once and never keeps the other screens from drawing.
     { provide: ErrorHandler, useClass: GuardaDeErros },
     // Material Design on every platform; single components (the alerts) ask for another style themselves.

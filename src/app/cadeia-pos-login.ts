@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { BeneficioInss } from '../models/inss';
 import { NisAtivo } from '../models/navegacao';
 import { ENV } from '../environments/environment.dev';
-import { Chave, CHAVE_TENTATIVA_NIS_CPF, ChaveArmazenada, Topico } from '../constantes/chaves';
+import { Chave, CHAVE_TENTATIVA_NIS_CPF, ChaveArmazenada, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../constantes/chaves';
 import { AuthProvider, FalhaConsultaNis } from '../providers/auth/auth';
 import { Dialog } from '../providers/dialog/dialog';
 import { Events } from '../providers/events/events';
@@ -33,9 +33,6 @@ export const CHAVES_ANTES_DA_CADEIA: readonly ChaveArmazenada[] = [
 function semValor(x: unknown): boolean {
   return x === undefined || x === null || x === '';
 }
-
-export { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
-import { LOADED_DADOS_BENEFICIOS_NIS } from './topicos';
 
 /**
  * The root component's post-sign-in chain and NIS-recovery follow-up: the order of the

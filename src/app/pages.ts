@@ -1,21 +1,11 @@
 import { Type } from '@angular/core';
-
-/** One page of the registry: name, address segment and how its code loads. */
-export interface RegistroPagina {
-  /** Page name: the page's class name, misspellings kept. */
-  name: string;
-  segment: string;
-  priority: 'low';
-  defaultHistory: string[];
-  /** Loads the page's module on first use and returns the page class; absent while the page is not built. */
-  load?: () => Promise<Type<unknown>>;
-}
+import type { RegistroPagina } from '../providers/nav/registro-paginas';
 
 function entry(name: string, segment: string, load?: () => Promise<Type<unknown>>): RegistroPagina {
   return { name, segment, priority: 'low', defaultHistory: [], load };
 }
 
-/** Every page of the app, in registry order. */
+/** Every page of the app, in registry order; the root module hands it to `NavService` (`REGISTRO_PAGINAS`). */
 export const PAGE_REGISTRY: readonly RegistroPagina[] = [
   entry('AjudaDetalhePage', 'ajuda-detalhe', () => import('../pages/ajuda-detalhe/ajuda-detalhe.module').then((m) => m.AjudaDetalhePageModule.page)),
   entry('AjudaListPage', 'ajuda-list', () => import('../pages/ajuda-list/ajuda-list.module').then((m) => m.AjudaListPageModule.page)),

@@ -209,6 +209,9 @@ export const Topico = {
   MESES_SELECIONADO: 'MESES-SELECIONADO',
 } as const;
 
+/** Published when the benefit data of a sign-in has been loaded. */
+export const LOADED_DADOS_BENEFICIOS_NIS = Topico.LOADED_DADOS_BENEFICIOS_NIS;
+
 /** "app:navigate1": a side-menu entry; the header's message button sends only the page and its tab. */
 export type EntradaNavegacao = Pick<PageEntry, 'page' | 'index'> & Partial<Pick<PageEntry, 'icon' | 'title'>>;
 

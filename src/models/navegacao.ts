@@ -12,6 +12,14 @@ export interface PageEntry {
   index: number;
 }
 
+/** One tab: its title, icon and root page. */
+export interface Aba {
+  titulo: string;
+  icone: string;
+  imagem: string;
+  raiz: string;
+}
+
 /** Navigation parameters of the pages with the page header. */
 export interface PageParams {
   /** 1: a tab root (menu button and logo); 0: pushed over another page (back navigation). */
@@ -44,6 +52,34 @@ export const IMAGENS_ICONES: Readonly<Record<string, string>> = {
   voltar: 'assets/icon/voltar.png',
   sair: 'assets/icon/sair.png',
 };
+
+/** How many sections have a tab: the first ones, so a section's index is its tab's position. */
+const QTD_ABAS = 6;
+
+/** The sections of the app, in the side menu's order; the first six are the tab bar's, left to right. */
+const SECOES: ReadonlyArray<Omit<PageEntry, 'index'>> = [
+  { icon: 'consulta', title: 'Consultas', page: 'ConsultaPage' },
+  { icon: 'meunis', title: 'Meu NIS', page: 'MeuNisPage' },
+  { icon: 'calendario', title: 'Informações', page: 'CalendarioPage' },
+  { icon: 'inss', title: 'INSS', page: 'CalendarioInssPage' },
+  { icon: 'mensagem', title: 'Mensagens', page: 'MensagensPage' },
+  { icon: 'calculadora', title: 'Calculadora', page: 'CalculadoraAbonoPage' },
+  { icon: 'ajuda', title: 'Ajuda', page: 'AjudaPage' },
+];
+
+/** The side menu, in order; an entry's index is its position. */
+export const ENTRADAS_MENU: readonly PageEntry[] = SECOES.map((s, index) => ({ ...s, index }));
+
+/** The tab bar, left to right: the sections that have a tab. */
+export const ABAS: readonly Aba[] = ENTRADAS_MENU.slice(0, QTD_ABAS).map((e) => ({
+  titulo: e.title,
+  icone: e.icon,
+  imagem: IMAGENS_ICONES[e.icon],
+  raiz: e.page,
+}));
+
+/** Position of the Mensagens tab. */
+export const INDICE_MENSAGENS = ENTRADAS_MENU.findIndex((e) => e.page === 'MensagensPage');
 
 /** A badge with 0, "0", "" or no value is hidden. */
 export function badgeVisivel(valor: unknown): boolean {

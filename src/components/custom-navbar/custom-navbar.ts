@@ -10,14 +10,12 @@ import { IonTitle } from '../ionic/ion-title';
 import { Events } from '../../providers/events/events';
 import { NavService } from '../../providers/nav/nav.service';
 import { Topico } from '../../constantes/chaves';
+import { INDICE_MENSAGENS } from '../../models/navegacao';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 
 // The icons this template names, registered before it renders.
 addIcons({ menu });
-
-/** Position of the Mensagens tab. */
-const INDICE_MENSAGENS = 4;
 
 /**
  * The page header: the menu form (menu button, logo, title) on a tab root, the back form

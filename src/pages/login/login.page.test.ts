@@ -5,7 +5,6 @@ vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}
 vi.mock('../../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 const auth = vi.hoisted(() => ({ loginWithCpf: vi.fn(), loginWithNis: vi.fn(async () => undefined), accessSSo: vi.fn(async () => undefined), accessSsoSeguroDesemprego: vi.fn(async () => undefined) }));
 vi.mock('../../providers/auth/auth', () => ({ AuthProvider: class AuthProvider {} }));
-vi.mock('../../app/pre-carga', () => ({ preCarregarPosLogin: vi.fn() }));
 vi.mock('@angular/core', async (original) => ({
   ...(await original<typeof import('@angular/core')>()),
   // The screen's own AuthProvider, as the screen's injector would make it.
@@ -48,6 +47,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
   const links = { handle: vi.fn() };
   const iab = { create: vi.fn(() => ({ show: vi.fn() })) };
   const probe = { sondar: vi.fn(async () => opts.sonda ?? 'conectado') };
+  const preCarga = vi.fn();
   const page = new LoginPage(
     { nativeElement: {} } as never,
     { markForCheck: vi.fn() } as never,
@@ -69,8 +69,9 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
     device as never,
     links as never,
     injector as never,
+    preCarga,
   );
-  return { page, dialog, userData, nav, published, informe, share, sso, links, iab, injector, probe };
+  return { page, dialog, userData, nav, published, informe, share, sso, links, iab, injector, probe, preCarga };
 }
 
 const labels = new LabelProperties();
@@ -158,14 +159,11 @@ describe('LoginPage operations without a control', () => {
     expect(published).toEqual(abre ? ['LOADED_DADOS_BENEFICIOS_NIS'] : []);
   });
 
-  it.each([
-    ['android', ConstantUrl.APP_BENEFICIOS.android],
-    ['ios', ConstantUrl.APP_BENEFICIOS.ios],
-    ['browser', ''],
-  ] as const)('onIndiqueAmigo on %s shares %j', (platform, link) => {
-    const { page, share } = tela({ platform });
+  // The link of each platform: src/utils/compartilhamento.
+  it('onIndiqueAmigo shares the link of the platform', () => {
+    const { page, share } = tela({ platform: 'ios' });
     page.onIndiqueAmigo();
-    expect(share.share).toHaveBeenCalledWith(link);
+    expect(share.share).toHaveBeenCalledWith(ConstantUrl.APP_BENEFICIOS.ios);
   });
 
   it('registerAuthCallback hands each address to the sign-in', async () => {
@@ -176,10 +174,11 @@ describe('LoginPage operations without a control', () => {
     await vi.waitFor(() => expect(sso.authCallback).toHaveBeenCalledWith('br.com.vorna.beneficios:/oauth2Callback?code=c&state=s'));
   });
 
-  it('"Acessar" fetches the sign-in client once, behind the loading overlay', async () => {
-    const { page, dialog, sso, injector } = tela();
+  it('"Acessar" fetches the sign-in client once, behind the loading overlay, and readies the return at each tap', async () => {
+    const { page, dialog, sso, injector, preCarga } = tela();
     await page.loginSso1();
     await page.loginSso1();
+    expect(preCarga.mock.calls).toEqual([[injector], [injector]]);
     expect(dialog.showLoading).toHaveBeenCalledTimes(2);
     expect(sso.login).toHaveBeenCalledTimes(2);
     expect(injector.get).toHaveBeenCalledTimes(1);

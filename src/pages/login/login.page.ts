@@ -1,7 +1,6 @@
 import { ChangeDetectorRef, Component, createEnvironmentInjector, ElementRef, EnvironmentInjector, Inject, OnDestroy } from '@angular/core';
 import { IonButton } from '../../components/ionic/ion-button';
 import { IonContent } from '../../components/ionic/ion-content';
-import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
@@ -23,13 +22,14 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
-import { preCarregarPosLogin } from '../../app/pre-carga';
+import { PRE_CARGA_POS_LOGIN, PreCargaPosLogin } from '../../providers/pre-carga/pre-carga';
 import type { SsoProvider } from '../../providers/sso/sso';
 import { AppStorage } from '../../providers/storage/storage';
 import { UserData, UsuarioLembrado } from '../../providers/user-data/user-data';
 import { Functions } from '../../utils/functions/functions';
+import { linkDeCompartilhamento } from '../../utils/compartilhamento/compartilhamento';
 import { Validations } from '../../utils/validations/validations';
-import { Chave, Topico } from '../../constantes/chaves';
+import { Chave, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../../constantes/chaves';
 import { SemParametros } from '../../models/navegacao';
 
 const CHAVE_NIS_RECUPERADO = Chave.NIS_RECUPERADO;
@@ -103,6 +103,7 @@ export class LoginPage implements OnDestroy {
     @Inject(DEVICE) private readonly device: DeviceInfo,
     @Inject(APP_LINKS) private readonly appLinks: AppLinks,
     private readonly envInjector: EnvironmentInjector,
+    @Inject(PRE_CARGA_POS_LOGIN) private readonly preCarregarPosLogin: PreCargaPosLogin,
   ) {
     this.maskInput = constants.MASK_CPF;
     this.placeHolderInput = labels.LOGIN_DIGITE_CPF;
@@ -138,7 +139,7 @@ export class LoginPage implements OnDestroy {
         }
       }
       this.dialog.showLoading();
-      preCarregarPosLogin(this.envInjector);
+      this.preCarregarPosLogin(this.envInjector);
       let sso: SsoProvider;
       try {
         sso = await this.sso();
@@ -291,12 +292,7 @@ export class LoginPage implements OnDestroy {
   }
 
   onIndiqueAmigo(): void {
-    const link = this.device.is('android')
-      ? this.urls.LINK_LOJA_APP_LABORIM_ANDROID
-      : this.device.is('ios')
-        ? this.urls.LINK_LOJA_APP_LABORIM_IOS
-        : '';
-    void this.sharing.share(link);
+    void this.sharing.share(linkDeCompartilhamento(this.device, this.urls));
   }
 
   /** A page name the registry does not hold: the navigation logs it and nothing opens. */

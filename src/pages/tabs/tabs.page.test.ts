@@ -120,9 +120,8 @@ describe('tab bar: refreshPage words', () => {
   const u = new ConstantUrl();
   it.each<[string | undefined, Plataforma, string[]]>([
     [undefined, 'android', []],
-    ['share', 'android', [`compartilha ${JSON.stringify(u.LINK_LOJA_APP_LABORIM_ANDROID)}`]],
+    // The link of each platform: src/utils/compartilhamento.
     ['share', 'ios', [`compartilha ${JSON.stringify(u.LINK_LOJA_APP_LABORIM_IOS)}`]],
-    ['share', 'browser', ['compartilha ""']],
     ['assistente', 'android', [`abre ${u.ASSISTENTE_VIRTUAL} _blank`, 'mostra']],
     ['educacao', 'ios', [`abre ${u.EDUCACAO_FINANCEIRA} _blank`, 'mostra']],
     ['outra', 'android', []],

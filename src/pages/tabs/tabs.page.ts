@@ -2,12 +2,11 @@ import { AfterViewInit, ChangeDetectorRef, Component, ElementRef, Inject, OnDest
 import { IonBadge } from '../../components/ionic/ion-badge';
 import { IonNav } from '../../components/ionic/ion-nav';
 import { MenuController } from '../../components/ionic/controllers';
-import { LOADED_DADOS_BENEFICIOS_NIS } from '../../app/topicos';
 import { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import { CatalogoAjuda } from '../../models/ajuda';
-import { badgeVisivel, IMAGENS_ICONES, PageEntry, PageParams, SemParametros, valorBadge } from '../../models/navegacao';
+import { ABAS, badgeVisivel, INDICE_MENSAGENS, PageEntry, PageParams, SemParametros, valorBadge } from '../../models/navegacao';
 import { DEVICE, DeviceInfo } from '../../platform/device/device';
 import { depoisDoProximoQuadro } from '../../platform/idle/proximo-quadro';
 import { IN_APP_BROWSER, InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
@@ -24,27 +23,9 @@ import { Subscriptions } from '../../providers/events/subscriptions';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
-import { Chave, EntradaNavegacao, Topico } from '../../constantes/chaves';
+import { Chave, EntradaNavegacao, LOADED_DADOS_BENEFICIOS_NIS, Topico } from '../../constantes/chaves';
+import { linkDeCompartilhamento } from '../../utils/compartilhamento/compartilhamento';
 
-/** One tab: its title, icon and root page. */
-export interface Aba {
-  titulo: string;
-  icone: string;
-  imagem: string;
-  raiz: string;
-}
-
-/** The six tabs, left to right; positions equal the side-menu indexes. */
-export const ABAS: readonly Aba[] = [
-  { titulo: 'Consultas', icone: 'consulta', imagem: IMAGENS_ICONES['consulta'], raiz: 'ConsultaPage' },
-  { titulo: 'Meu NIS', icone: 'meunis', imagem: IMAGENS_ICONES['meunis'], raiz: 'MeuNisPage' },
-  { titulo: 'Informações', icone: 'calendario', imagem: IMAGENS_ICONES['calendario'], raiz: 'CalendarioPage' },
-  { titulo: 'INSS', icone: 'inss', imagem: IMAGENS_ICONES['inss'], raiz: 'CalendarioInssPage' },
-  { titulo: 'Mensagens', icone: 'mensagem', imagem: IMAGENS_ICONES['mensagem'], raiz: 'MensagensPage' },
-  { titulo: 'Calculadora', icone: 'calculadora', imagem: IMAGENS_ICONES['calculadora'], raiz: 'CalculadoraAbonoPage' },
-];
-
-export const INDICE_MENSAGENS = 4;
 const PARAMETROS_RAIZ: PageParams = { showMenu: 1 };
 
 /**
@@ -62,6 +43,7 @@ const PARAMETROS_RAIZ: PageParams = { showMenu: 1 };
 export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   navParams = new NavParams<SemParametros>();
   readonly abas = ABAS;
+  readonly indiceMensagens = INDICE_MENSAGENS;
   selecionada = 0;
   qtdMensagens: unknown = '';
   blackdrop = false;
@@ -192,12 +174,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   shareApp(): void {
-    const link = this.device.is('android')
-      ? this.urls.LINK_LOJA_APP_LABORIM_ANDROID
-      : this.device.is('ios')
-        ? this.urls.LINK_LOJA_APP_LABORIM_IOS
-        : '';
-    void this.sharing.share(link);
+    void this.sharing.share(linkDeCompartilhamento(this.device, this.urls));
   }
 
   openPage(entrada: PageEntry): void {

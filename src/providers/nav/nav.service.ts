@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Inject, Injectable, Type } from '@angular/core';
 import { ModalController, PopoverController } from '../../components/ionic/controllers';
 import type { ModalOptions, PopoverOptions } from '@ionic/core';
-import { PAGE_REGISTRY, RegistroPagina } from '../../app/pages';
 import { elementoFocado } from '../../platform/foco/foco';
 import { NavParams } from './nav-params';
+import { REGISTRO_PAGINAS, RegistroPagina } from './registro-paginas';
 
 /** The element in the document that holds the given one, through the shadow roots between them. */
 function hostDe(el: Element): Element {
@@ -31,7 +31,7 @@ type Where = Element | { nativeElement: Element } | null | undefined;
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
-  private readonly entries = new Map<string, RegistroPagina>(PAGE_REGISTRY.map((e) => [e.name, e]));
+  private readonly entries: ReadonlyMap<string, RegistroPagina>;
   private readonly loaded = new Map<string, Type<unknown>>();
   private readonly names = new WeakMap<Type<unknown>, string>();
   private rootNav?: HTMLIonNavElement;
@@ -42,7 +42,9 @@ export class NavService {
     private readonly modalCtrl: ModalController,
     private readonly popoverCtrl: PopoverController,
     @Inject(DOCUMENT) private readonly document: Document,
+    @Inject(REGISTRO_PAGINAS) registro: readonly RegistroPagina[],
   ) {
+    this.entries = new Map(registro.map((e) => [e.name, e]));
     this.document.addEventListener(
       'focusin',
       (ev) => {
