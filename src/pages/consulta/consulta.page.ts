@@ -18,7 +18,6 @@ import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
 import { MensagensProvider } from '../../providers/mensagens/mensagens';
-import { adapterError, isAdapterError } from '../../providers/mobile-first/mobile-first';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { PassoInssProvider } from '../../providers/passo-inss/passo-inss';

@@ -2,9 +2,7 @@ import { ChangeDetectorRef, Component, Inject, inject, OnDestroy } from '@angula
 import { IonButton } from '../../components/ionic/ion-button';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
-import { PopoverController } from '../../components/ionic/controllers';
 import { IonFooter } from '../../components/ionic/ion-footer';
-import { firstValueFrom } from 'rxjs';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
 import {
   CadastroNis,

@@ -6,7 +6,6 @@ import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { MSG_SISTEMA_INDISPONIVEL } from '../../constantes/textos';
 import { ENV } from '../../environments/environment.dev';
-import { CadastroNis } from '../../models/cadastro-nis';
 import { DetalheBeneficioInss, RespostaInss } from '../../models/inss';
 import { ResultadoConsultaNis } from '../../models/nis';
 import { LOCAL_STORAGE, LocalTextStore } from '../../platform/local-storage/local-storage';
