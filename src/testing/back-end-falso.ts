@@ -28,13 +28,19 @@ interface PorStatus {
   headers: Record<string, string>;
 }
 
-/** A value handed back as it is (`devolver`) or a rejection with it (`falhar`). */
-interface Bruta {
-  tipo: 'valor' | 'falha';
+/** A value handed back as it is (`devolver`). */
+interface Valor {
+  tipo: 'valor';
   valor: unknown;
 }
 
-type Resposta = PorStatus | Bruta;
+/** A rejection with a value as it is (`falhar`). */
+interface Falha {
+  tipo: 'falha';
+  valor: unknown;
+}
+
+type Resposta = PorStatus | Valor | Falha;
 
 /** What a test can answer a request with. */
 export interface Respondedor<R> {
