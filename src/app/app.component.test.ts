@@ -15,9 +15,8 @@ import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { AuthProvider } from '../providers/auth/auth';
 import type { ResultadoSonda } from '../providers/connectivity/connectivity';
 import { Events } from '../providers/events/events';
+import { ANA, JOAO, MARIA } from '../testing/trabalhadores';
 
-const MARIA = '52998224725';
-const ANA = '11144477735';
 
 /** The root component over fakes; `cpf` is what the store holds when a sign-in announces itself. */
 function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Record<string, unknown> } = {}) {
@@ -59,7 +58,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
 describe('root component: nothing of the worker who left shows to the next', () => {
   it('"Sair" empties the badge and the name; a count published before the next worker\'s data is in is not taken', async () => {
     const t = shell();
-    await t.entrar(MARIA);
+    await t.entrar(MARIA.cpf);
     t.events.publish('update-badge', 4);
     t.events.publish('user:name-configured', 'MARIA DA SILVA');
     expect([t.root.totalBdge, t.root.name, t.root.badgeVisivel]).toEqual([4, 'Maria', true]);
@@ -68,7 +67,7 @@ describe('root component: nothing of the worker who left shows to the next', () 
     expect([t.root.totalBdge, t.root.name, t.root.badgeVisivel]).toEqual(['', undefined, false]);
     // A late count of Maria's list, while Ana's chain runs.
     t.events.publish('update-badge', 4);
-    await t.entrar(ANA);
+    await t.entrar(ANA.cpf);
     expect(t.root.badgeVisivel).toBe(false);
     t.events.publish('update-badge', 2);
     expect(t.root.totalBdge).toBe(2);
@@ -76,12 +75,12 @@ describe('root component: nothing of the worker who left shows to the next', () 
 
   it.each([
     // The error exit leaves the menu as it was; the next worker's sign-in clears it, the tab bar's too.
-    ['another worker', ANA, '', [4, null]],
+    ['another worker', ANA.cpf, '', [4, null]],
     // A renewed sign-in of the same worker (a recovery, a refused token) keeps the count.
-    ['the same worker', MARIA, 4, [4]],
+    ['the same worker', MARIA.cpf, 4, [4]],
   ])('a sign-in without "Sair" before it, by %s', async (_caso, cpf, badge, publicados) => {
     const t = shell();
-    await t.entrar(MARIA);
+    await t.entrar(MARIA.cpf);
     t.events.publish('update-badge', 4);
     await t.entrar(cpf);
     expect(t.root.totalBdge).toBe(badge);
@@ -117,7 +116,7 @@ describe('root component: "Sair"', () => {
 });
 
 describe('root component: the NIS typed in the recovery popover', () => {
-  const NIS = '17012345673';
+  const NIS = JOAO.nisRecuperado;
   it.each<[string, () => Promise<true | undefined>, () => Promise<void>, string[]]>([
     ['the sign-in starts', async () => true, async () => undefined, []],
     ['the sign-in cannot start', async () => undefined, async () => undefined, ['LOAD_END_POPOVER']],

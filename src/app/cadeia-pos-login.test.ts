@@ -32,11 +32,12 @@ import type { AppStorage } from '../providers/storage/storage';
 import type { UserData } from '../providers/user-data/user-data';
 import { AbonoBO } from '../utils/AbonoBO/AbonoBO';
 import { CadeiaPosLogin } from './cadeia-pos-login';
+import { JOAO, MARIA } from '../testing/trabalhadores';
 
-const CPF = '52998224725';
-const NIS = '12034567899';
+const CPF = MARIA.cpf;
+const NIS = MARIA.nis;
 const base64url = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-const TOKEN = `${base64url({ alg: 'none' })}.${base64url({ preferred_username: CPF, name: 'Maria da Silva Santos' })}.x`;
+const TOKEN = `${base64url({ alg: 'none' })}.${base64url({ preferred_username: CPF, name: MARIA.nome })}.x`;
 
 type Route = { ok?: unknown; status?: number; fail?: Partial<MfResponse> };
 
@@ -157,7 +158,7 @@ const INSS = P('GET', `appLaborimBeneficioINSSRa/inss/beneficios/${CPF}`);
 const PARC = (id: number) => P('GET', `appLaborimBeneficioINSSRa/inss/beneficios/${id}/detalhar`);
 
 const REGISTROS = [
-  { nis: '12098765438', situacao: 'Inativo', 'data-nascimento': '15.03.1985' },
+  { nis: MARIA.nisInativo, situacao: 'Inativo', 'data-nascimento': '15.03.1985' },
   { nis: NIS, situacao: 'Ativo', 'data-nascimento': '15.03.1985' },
 ];
 const SEGURO = { parcelas: [{ parcela: 105 }] };
@@ -191,7 +192,7 @@ describe('post-sign-in chain', () => {
       { parcelas: DET1, beneficio: 1234567890 },
       { parcelas: { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }, beneficio: 987654321 },
     ]);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: NIS });
+    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: NIS });
     expect(t.data.get('NIS')).toBe(NIS);
     expect(t.local.get('nis-ativo')).toBe(NIS);
     expect(t.data.has('usuario-sem-nis')).toBe(false);
@@ -213,7 +214,7 @@ describe('post-sign-in chain', () => {
     expect(t.data.get('dados-inss')).toEqual(negocial);
     expect(t.data.get('usuario-sem-nis')).toBe(true);
     expect(t.data.get('sem-nis')).toBe(true);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: '' });
+    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: '' });
     expect(t.mensagens.updateSubscriptionOnServer).toHaveBeenCalledWith('');
   });
 
@@ -299,7 +300,7 @@ async function semSucesso(t: ReturnType<typeof montar>, codigo: number): Promise
 }
 
 describe('NIS recovery follow-up', () => {
-  const T = '17012345673';
+  const T = JOAO.nisRecuperado;
   const PUT = P('PUT', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${T}`);
   const rotas = {
     [PUT]: ok({}),
@@ -315,14 +316,14 @@ describe('NIS recovery follow-up', () => {
     expect(t.sent).toEqual([PUT, ...Object.keys(rotas).slice(1)]);
     expect(t.bodies[0]).toEqual({ cpf: CPF });
     expect(t.data.get('nis_recuperado')).toBe(T);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: T });
+    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: T });
     for (const k of ['tentativa-nis', 'tentativa-nis-cpf', 'usuario-sem-nis', 'token_expirado']) expect(t.data.has(k)).toBe(false);
     expect(t.publicados.map(([topic]) => topic)).toEqual(['RECUPERACAO_COM_SUCESSO', 'RELOAD_CONSULTA_PAGE']);
     expect(t.mensagens.updateSubscriptionOnServer).not.toHaveBeenCalled();
   });
 
   it('a NIS typed for another CPF is dropped and the ordinary chain runs', async () => {
-    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { 'tentativa-nis': T, 'tentativa-nis-cpf': '39053344705' });
+    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { 'tentativa-nis': T, 'tentativa-nis-cpf': JOAO.cpf });
     await t.cadeia.aoRedirecionar();
     await ate(() => t.passos.includes('root TabsPage'));
     expect(t.sent[0]).toBe(LOOKUP);

@@ -8,8 +8,9 @@ import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
 import { Validations } from '../../utils/validations/validations';
 import { AjudaLoginPage } from './ajuda-login.page';
+import { JOAO } from '../../testing/trabalhadores';
 
-const NIS_VALIDO = '17012345673';
+const NIS_VALIDO = JOAO.nisRecuperado;
 
 function popover(network: string | null, sonda: ResultadoSonda) {
   const storage = { get: vi.fn(async () => network) };

@@ -20,9 +20,10 @@ import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
 import { Validations } from '../../utils/validations/validations';
 import { LoginPage, textoDoRotulo } from './login.page';
+import { MARIA } from '../../testing/trabalhadores';
 
-const CPF = '52998224725';
-const NIS = '12034567899';
+const CPF = MARIA.cpf;
+const NIS = MARIA.nis;
 
 function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean; sonda?: ResultadoSonda } = {}) {
   const store = new Map(Object.entries(opts.store ?? {}));

@@ -28,9 +28,10 @@ import type { NotificationProvider } from '../notification/notification';
 import type { SecurityProvider } from '../security/security';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
+import { ANA, MARIA } from '../../testing/trabalhadores';
 
-const NIS = '12034567899';
-const CPF = '52998224725';
+const NIS = MARIA.nis;
+const CPF = MARIA.cpf;
 const PADRAO = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
 const NIS_NAO_LOCALIZADO = 'Não localizamos seu NIS  na  base de dados. Por favor, tente pelo CPF.';
 const CPF_NAO_LOCALIZADO = 'Não localizamos seu CPF na base de dados. Por favor, tente pelo NIS.';
@@ -164,7 +165,7 @@ describe('AuthProvider: the older NIS lookup by CPF', () => {
   it('in a development build it answers from the mock document file for any CPF', async () => {
     const t = await montar({ mock: true });
     expect(t.BeneficioProvider.MOCK).toBe(true);
-    await expect(t.auth.getNisWithCPF('11144477735')).resolves.toBe('12066677703');
+    await expect(t.auth.getNisWithCPF(ANA.cpf)).resolves.toBe('12066677703');
     expect(t.lidos).toEqual(['assets/mock/getDocumentos.json']);
     expect(t.pedidos).toEqual([]);
   });

@@ -14,6 +14,7 @@ import { Events } from '../events/events';
 import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
 import type { AppStorage } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
+import { MARIA } from '../../testing/trabalhadores';
 
 function setup(invoke: (r: AdapterRequest) => Promise<unknown>) {
   const data = new Map<string, unknown>();
@@ -51,10 +52,10 @@ describe('BeneficioProvider path arguments', () => {
 
   it('the unemployment-insurance answer is stored as it came; a rejection without a value resolves with the standard failure', async () => {
     const ok = setup(async () => '');
-    await expect(ok.b.getDadosBeneficiarioSeguroDesemprego('12034567899')).resolves.toBe('');
+    await expect(ok.b.getDadosBeneficiarioSeguroDesemprego(MARIA.nis)).resolves.toBe('');
     expect(ok.data.get('dados_seguro_desemprego')).toBe('');
     const semValor = setup(async () => Promise.reject(undefined));
-    await expect(semValor.b.getInssDados('52998224725')).resolves.toEqual(PADRAO);
+    await expect(semValor.b.getInssDados(MARIA.cpf)).resolves.toEqual(PADRAO);
   });
 });
 
@@ -69,7 +70,7 @@ describe('BeneficioProvider answers that hold no record', () => {
     ['getInssDados', null, 'dados-inss', 'mantida'],
   ] as const)('%s answered %j: %s', async (op, resposta, chave, desfecho) => {
     const t = setup(async () => resposta);
-    const r = await (t.b[op] as (a: string) => Promise<unknown>)('12034567899');
+    const r = await (t.b[op] as (a: string) => Promise<unknown>)(MARIA.nis);
     if (desfecho === 'falha') {
       expect(r).toEqual(PADRAO);
       expect(t.semRegistro).toHaveBeenCalledOnce();
@@ -94,23 +95,23 @@ describe('BeneficioProvider older queries', () => {
   ] as const)('%s asks %s%s + the NIS; the answer, then "erro" after a failure, goes under %s', async (op, adapter, caminho, chave) => {
     const resposta = { parcelas: [] };
     const ok = setup(async () => resposta);
-    await expect(ok.b[op]('12034567899')).resolves.toBe(resposta);
-    expect(ok.calls).toEqual([{ adapter, path: caminho + '12034567899' }]);
+    await expect(ok.b[op](MARIA.nis)).resolves.toBe(resposta);
+    expect(ok.calls).toEqual([{ adapter, path: caminho + MARIA.nis }]);
     expect(Object.fromEntries(ok.data)).toEqual(chave ? { [chave]: resposta } : {});
     const falha = setup(async () => Promise.reject(PADRAO));
-    await expect(falha.b[op]('12034567899')).resolves.toEqual(PADRAO);
+    await expect(falha.b[op](MARIA.nis)).resolves.toEqual(PADRAO);
     expect(Object.fromEntries(falha.data)).toEqual(chave ? { [chave]: 'erro' } : {});
   });
 
   it('the NIS-record variant stores only "erro"; the older instalments resolve with the list, or nothing without one', async () => {
     const registro = setup(async () => ({ dadosBasicos: {} }));
-    await registro.b.getNisWithMNis1('12034567899');
+    await registro.b.getNisWithMNis1(MARIA.nis);
     expect(registro.calls).toEqual([{ adapter: 'appLaborimRecuperacaoNisRa', path: '/laborim/pessoas-naturais/detalhess/12034567899' }]);
     expect(registro.data.size).toBe(0);
     const lista = setup(async () => ({ parcelas: [{ parcela: 103 }] }));
-    await expect(lista.b.getSeguroDesemprego('12034567899')).resolves.toEqual([{ parcela: 103 }]);
+    await expect(lista.b.getSeguroDesemprego(MARIA.nis)).resolves.toEqual([{ parcela: 103 }]);
     expect(lista.calls).toEqual([{ adapter: 'applaborimBeneficiosRa', path: 'laborim/getSeguroDesemprego/12034567899' }]);
-    await expect(setup(async () => ({})).b.getSeguroDesemprego('12034567899')).resolves.toBeUndefined();
+    await expect(setup(async () => ({})).b.getSeguroDesemprego(MARIA.nis)).resolves.toBeUndefined();
   });
 });
 
@@ -132,12 +133,12 @@ describe('BeneficioProvider process check', () => {
     const dialog = { hideLoading: () => feito.push('hideLoading') } as unknown as DialogComponent;
     const b = new BeneficioProvider(mf, storage, new Constants(), events, {} as HttpClient, dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
     const retornos: unknown[][] = [];
-    b.verificarProcesso('52998224725', (...args) => retornos.push(args));
+    b.verificarProcesso(MARIA.cpf, (...args) => retornos.push(args));
     return { data, feito, enviados, retornos };
   }
 
   it('posts the CPF to the citizen adapter path (the client adds the token)', () => {
-    expect(montar(true, { dados: {} }).enviados).toEqual([['/adapters/kalboAdapterJb/cidadao/v1/verificar-processo', { cpf: '52998224725' }]]);
+    expect(montar(true, { dados: {} }).enviados).toEqual([['/adapters/kalboAdapterJb/cidadao/v1/verificar-processo', { cpf: MARIA.cpf }]]);
   });
 
   it.each([

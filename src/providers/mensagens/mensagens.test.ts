@@ -14,6 +14,7 @@ import { Events } from '../events/events';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 import { contarNaoLidas, MensagensProvider } from './mensagens';
+import { MARIA } from '../../testing/trabalhadores';
 
 const msg = (messageId: number | string, status = 'Processada') => ({ messageId, status }) as MensagemInterna;
 
@@ -66,13 +67,13 @@ function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initi
 describe('MensagensProvider', () => {
   it('keeps the two listed statuses, counts against the CPF read list and never logs the NIS', async () => {
     const lista = [msg(1), msg(2, 'Mensagem Lida'), msg(3, 'Excluida')];
-    const t = setup({ temErro: false, msgErro: [], data: lista }, { initial: { NIS: '12034567899', cpf: '52998224725', '52998224725-mensagens-lidas': '0,2' } });
+    const t = setup({ temErro: false, msgErro: [], data: lista }, { initial: { NIS: MARIA.nis, cpf: MARIA.cpf, '52998224725-mensagens-lidas': '0,2' } });
     expect((await t.provider.obterMensagens()).map((m) => m.messageId)).toEqual([1, 2]);
     await vi.waitFor(() => expect(t.badges).toEqual([1]));
     const [url, body] = t.post.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect(url).toBe('http://localhost:8300/nolar/ws/mensageminterna/usuario/listar/01.00');
     expect(Object.keys(body)).toEqual(['app', 'qtMensagens', 'situacaoMensagem', 'credencial', 'tokenAcesso', 'usuario']);
-    expect(body['usuario']).toEqual({ nis: '12034567899' });
+    expect(body['usuario']).toEqual({ nis: MARIA.nis });
     expect(t.data.get('QTD_MENSAGENS')).toBe(2);
     expect(t.data.get('QTD_MENSAGENS_NAO_LIDAS')).toBe('1');
     t.logs.mockRestore();
@@ -83,14 +84,14 @@ describe('MensagensProvider', () => {
     ['a refusal', { temErro: true, msgErro: ['chave inválida', 'outra'], data: null }, true, 'chave inválida'],
     ['no data', { temErro: false, msgErro: [], data: '' }, true, 'Mensageria - Falha ao obter lista de mensagens.'],
   ])('fails on %s without publishing, and logs neither NIS nor account', async (_n, resposta, online, falha) => {
-    const t = setup(resposta, { online, initial: { NIS: '12034567899' } });
+    const t = setup(resposta, { online, initial: { NIS: MARIA.nis } });
     const err = await t.provider.obterMensagens().catch((e: unknown) => e);
     expect(err).toEqual(falha);
     if (!online) expect(t.post).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 10));
     expect(t.badges).toEqual([]);
     const logged = JSON.stringify(t.logs.mock.calls);
-    expect(logged).not.toContain('12034567899');
+    expect(logged).not.toContain(MARIA.nis);
     expect(logged).not.toContain('DEVUSER1');
     t.logs.mockRestore();
   });

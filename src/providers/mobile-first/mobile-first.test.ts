@@ -10,6 +10,7 @@ import type { DialogComponent } from '../../components/dialog/dialog';
 import type { AppStorage } from '../storage/storage';
 import { Events } from '../events/events';
 import { argumentoDeCaminho, MobileFirstProvider } from './mobile-first';
+import { MARIA } from '../../testing/trabalhadores';
 
 const NIS = 'appLaborimRecuperacaoNisRa';
 const SD = 'appLaborimSeguroDesempregoRa';
@@ -187,7 +188,7 @@ describe('argumentoDeCaminho', () => {
 
 describe('MobileFirstProvider send', () => {
   it.each<[string, Record<string, string> | null, Record<string, string>, Record<string, string> | undefined]>([
-    ['with parameters', { nis: '12034567899' }, { Authorization: 'Bearer tok-1' }, { nis: '12034567899' }],
+    ['with parameters', { nis: MARIA.nis }, { Authorization: 'Bearer tok-1' }, { nis: MARIA.nis }],
     ['without parameters', null, {}, undefined],
   ])('%s: the stored token goes in the Authorization header, never among the query parameters', async (_caso, params, headers, query) => {
     const { mf, sent } = setup({ ok: resp(200, { responseText: '{"sucesso":"1"}' }) }, { token: 'tok-1' });

@@ -11,9 +11,10 @@ import type { NetworkState } from '../../platform/network/network';
 import type { HybridBridge } from '../../platform/push/push';
 import type { UserData } from '../user-data/user-data';
 import { NolarProvider } from './nolar';
+import { ANA, MARIA } from '../../testing/trabalhadores';
 
 const SUB = 'd2ViLXRva2Vu';
-const NIS = '12034567899';
+const NIS = MARIA.nis;
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const ANDROID_81 = 'Mozilla/5.0 (Linux; Android 8.1.0; Moto G) AppleWebKit/537.36 Chrome/90.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 14_4_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -75,11 +76,11 @@ describe('push-subscription requests', () => {
     ['a desktop browser', DESKTOP, undefined, { platform: 'BrowserApp', device: 'Desktop', versaoSo: null, so: 'Browser' }],
   ])('create and delete bodies, in order, for %s', async (_n, ua, appVersion, sistema) => {
     const t = setup({ ua, appVersion, resposta: { temErro: false, data: null } });
-    expect(await t.nolar.subscribe('12055512341', SUB)).toBe(SUB);
-    expect(await t.nolar.unsubscribe('12055512341', SUB)).toEqual({ temErro: false, data: null });
+    expect(await t.nolar.subscribe(ANA.nis, SUB)).toBe(SUB);
+    expect(await t.nolar.unsubscribe(ANA.nis, SUB)).toEqual({ temErro: false, data: null });
     const corpoEsperado = [
       ['subscription', SUB],
-      ['user', '12055512341'],
+      ['user', ANA.nis],
       ['channel', t.nolar.CHANNEL_ID],
       ['platform', sistema.platform],
       ['device', sistema.device],

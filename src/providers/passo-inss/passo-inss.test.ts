@@ -25,9 +25,10 @@ import type { SsoProvider } from '../sso/sso';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 import { desfechoInss, PassoInssProvider } from './passo-inss';
+import { MARIA } from '../../testing/trabalhadores';
 
-const CPF = '52998224725';
-const NIS = '12034567899';
+const CPF = MARIA.cpf;
+const NIS = MARIA.nis;
 const FALHA = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
 const BENEFICIOS = [{ id_beneficio: 1234567890 }, { id_beneficio: 987654321 }];
 const DETALHE = { quantidade: 1, parcelas: [] };

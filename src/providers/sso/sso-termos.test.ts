@@ -7,6 +7,7 @@ import { ENV } from '../../environments/environment.dev';
 import { Events } from '../events/events';
 import type { RetornoEnvio } from '../mobile-first/mobile-first';
 import { SsoProvider } from './sso';
+import { MARIA } from '../../testing/trabalhadores';
 
 // The client library looks for Web Crypto on `window` when it loads, as in the app.
 vi.hoisted(() => {
@@ -70,10 +71,10 @@ describe('SsoProvider.acceptTerms', () => {
   ])('through the adapter, posts only the NIS to the terms path; success flag %j counts as %s', (flag, esperado) => {
     const { sso, posts } = setup();
     const callback = vi.fn();
-    sso.acceptTerms('12034567899', callback);
+    sso.acceptTerms(MARIA.nis, callback);
     expect(posts).toHaveLength(1);
     expect(posts[0]!.path).toBe('/adapters/kalboAdapterJb/cidadao/v1/aceitar-termos');
-    expect(posts[0]!.body).toEqual({ nis: '12034567899' });
+    expect(posts[0]!.body).toEqual({ nis: MARIA.nis });
     posts[0]!.callback(flag, { sucesso: flag });
     // The back-end client may report again after a failing callback: only the first report counts.
     posts[0]!.callback(true, {});
@@ -85,11 +86,11 @@ describe('SsoProvider.acceptTerms', () => {
     vi.spyOn(sso, 'usaApi').mockReturnValue(true);
     const ok = vi.fn();
     const falhou = vi.fn();
-    sso.acceptTerms('12034567899', ok);
-    sso.acceptTerms('12034567899', falhou);
+    sso.acceptTerms(MARIA.nis, ok);
+    sso.acceptTerms(MARIA.nis, falhou);
     expect(apiPosts.map((p) => [p.url, p.body])).toEqual([
-      [ENV.URLs.api.aceitarTermos, { nis: '12034567899' }],
-      [ENV.URLs.api.aceitarTermos, { nis: '12034567899' }],
+      [ENV.URLs.api.aceitarTermos, { nis: MARIA.nis }],
+      [ENV.URLs.api.aceitarTermos, { nis: MARIA.nis }],
     ]);
     apiPosts[0]!.answer.next({ sucesso: true });
     apiPosts[1]!.answer.error(new Error('offline'));

@@ -10,6 +10,7 @@ import { Events } from '../events/events';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
 import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
 import { SsoProvider } from './sso';
+import { MARIA } from '../../testing/trabalhadores';
 
 const SIGNIN = Constants.SIGNIN_REDIRECT_URI;
 const CONFIG = new AuthorizationServiceConfiguration({
@@ -122,7 +123,7 @@ class FakeWindow {
 }
 
 const b64url = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: '52998224725', name: 'Maria da Silva Santos' })}.x`;
+const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: MARIA.cpf, name: MARIA.nome })}.x`;
 
 describe('SsoProvider sign-in', () => {
   function setup() {
@@ -182,8 +183,8 @@ describe('SsoProvider sign-in', () => {
     expect([...form.keys()]).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
     expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9]{128}$/);
     expect(published).toEqual([Constants.REDIRECT_INITIAL]);
-    expect(storage.data.get('cpf')).toBe('52998224725');
-    expect(storage.data.get('userName')).toBe('Maria da Silva Santos');
+    expect(storage.data.get('cpf')).toBe(MARIA.cpf);
+    expect(storage.data.get('userName')).toBe(MARIA.nome);
     expect(storage.data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
   });
 
