@@ -16,6 +16,8 @@ export interface PedidoGravado {
   url: string;
   headers: Record<string, string>;
   corpo: unknown;
+  /** The time-out the client was given, milliseconds; absent when none was (and for `http`, which keeps it in the context). */
+  prazo?: number;
   /** The request as the client got it (`HttpRequest`, `MfRequest`, or the native call's arguments). */
   original: unknown;
 }
@@ -267,7 +269,7 @@ class MobileFirstFalso implements MobileFirstClient {
 
   async invoke(request: MfRequest): Promise<MfResponse> {
     const url = comConsulta(request.path, request.queryParameters);
-    const resposta = await this.backEnd.receber({ canal: 'mobileFirst', metodo: request.method, url, headers: { ...request.headers }, corpo: request.body, original: request });
+    const resposta = await this.backEnd.receber({ canal: 'mobileFirst', metodo: request.method, url, headers: { ...request.headers }, corpo: request.body, prazo: request.timeout, original: request });
     return this.entregar(resposta);
   }
 
@@ -312,11 +314,11 @@ class NativoFalso implements NativeHttp {
 
   async get(url: string, params?: Record<string, string>, headers: Record<string, string> = {}, timeoutMs?: number): Promise<NativeHttpResponse> {
     const completo = comConsulta(url, params);
-    return this.entregar(await this.backEnd.receber({ canal: 'nativo', metodo: 'GET', url: completo, headers, corpo: undefined, original: { url, params, headers, timeoutMs } }));
+    return this.entregar(await this.backEnd.receber({ canal: 'nativo', metodo: 'GET', url: completo, headers, corpo: undefined, prazo: timeoutMs, original: { url, params, headers, timeoutMs } }));
   }
 
   async postForm(url: string, fields: Record<string, string>, headers: Record<string, string> = {}, timeoutMs?: number): Promise<NativeHttpResponse> {
-    return this.entregar(await this.backEnd.receber({ canal: 'nativo', metodo: 'POST', url, headers, corpo: fields, original: { url, fields, headers, timeoutMs } }));
+    return this.entregar(await this.backEnd.receber({ canal: 'nativo', metodo: 'POST', url, headers, corpo: fields, prazo: timeoutMs, original: { url, fields, headers, timeoutMs } }));
   }
 
   private entregar(resposta: Resposta): NativeHttpResponse {
