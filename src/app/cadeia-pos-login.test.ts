@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../components/ionic/controllers', () => ({
   AlertController: class {},
@@ -14,9 +14,8 @@ import type { HttpClient } from '@angular/common/http';
 import type { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
 import { LabelProperties } from '../constantes/labelProperties';
-import type { DeviceInfo } from '../platform/device/device';
 import type { LocalTextStore } from '../platform/local-storage/local-storage';
-import type { MfRequest, MfResponse, MobileFirstClient } from '../platform/mobile-first/mobile-first';
+import type { MfResponse } from '../platform/mobile-first/mobile-first';
 import { AuthProvider } from '../providers/auth/auth';
 import { BeneficioProvider } from '../providers/beneficio/beneficio';
 import type { Dialog } from '../providers/dialog/dialog';
@@ -32,6 +31,8 @@ import type { AppStorage } from '../providers/storage/storage';
 import type { UserData } from '../providers/user-data/user-data';
 import { AbonoBO } from '../utils/AbonoBO/AbonoBO';
 import { CadeiaPosLogin } from './cadeia-pos-login';
+import { aparelhoFalso } from '../testing/aparelho-falso';
+import { BackEndFalso } from '../testing/back-end-falso';
 import { JOAO, MARIA } from '../testing/trabalhadores';
 
 const CPF = MARIA.cpf;
@@ -44,32 +45,23 @@ type Route = { ok?: unknown; status?: number; fail?: Partial<MfResponse> };
 const ok = (body: unknown, status = 200): Route => ({ ok: body, status });
 const fail = (status: number, extra: Partial<MfResponse> = {}): Route => ({ fail: { status, errorCode: String(status), ...extra } });
 
-/** The back-end client: answers by "METHOD path", one request at a time, and records the order. */
-function fakeClient(routes: Record<string, Route>) {
-  const sent: string[] = [];
-  let emVoo = 0;
-  let maxEmVoo = 0;
-  const bodies: unknown[] = [];
-  const client: MobileFirstClient = {
-    appVersion: '1',
-    invoke: async (r: MfRequest) => {
-      const key = `${r.method} ${r.path}`;
-      sent.push(key);
-      bodies.push(r.body);
-      maxEmVoo = Math.max(maxEmVoo, ++emVoo);
-      await new Promise((res) => setTimeout(res, 2));
-      emVoo--;
-      const route = routes[key] ?? fail(404);
-      if (route.fail) throw { responseText: '', headers: {}, ...route.fail };
-      return { status: route.status ?? 200, responseJSON: route.ok, responseText: '', errorCode: '', headers: {} };
-    },
-    createSecurityCheckChallengeHandler: () => ({}) as never,
-    logout: async () => undefined,
-    login: async () => ({}),
-    obtainAccessToken: async () => ({}),
-    push: { initialize: async () => undefined, registerDevice: async () => undefined, registerNotificationsCallback: () => undefined },
-  };
-  return { client, sent, bodies, maxEmVoo: () => maxEmVoo };
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/** The back end answers each "METHOD path" once, a little later, so overlapping requests would show. */
+function fakeBackEnd(routes: Record<string, Route>) {
+  const backEnd = new BackEndFalso({ appVersion: '1', latencia: 2 });
+  backEnds.push(backEnd);
+  for (const [key, route] of Object.entries(routes)) {
+    const [method, path] = key.split(' ');
+    const resposta = backEnd.quando(method!, path!);
+    if (route.fail) resposta.falhar({ responseText: '', headers: {}, ...route.fail });
+    else resposta.devolver({ status: route.status ?? 200, responseJSON: route.ok, responseText: '', errorCode: '', headers: {} });
+  }
+  return backEnd;
 }
 
 function montar(routes: Record<string, Route>, initial: Record<string, unknown> = {}, ativa = 'LoginPage') {
@@ -107,10 +99,9 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   } as unknown as UserData;
   const local = new Map<string, string>();
   const localStorage: LocalTextStore = { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => local.set(k, v), removeItem: (k) => local.delete(k) };
-  const { client, sent, bodies, maxEmVoo } = fakeClient(routes);
-  const device = { platform: () => 'android', model: 'x', uuid: 'u' } as unknown as DeviceInfo;
+  const backEnd = fakeBackEnd(routes);
   const constants = new Constants();
-  const mf = new MobileFirstProvider(client, storage, device, constants, {} as DialogComponent, events);
+  const mf = new MobileFirstProvider(backEnd.mobileFirst, storage, aparelhoFalso('android', { model: 'x', uuid: 'u' }), constants, {} as DialogComponent, events);
   const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
   const auth = new AuthProvider(
     {} as SecurityProvider,
@@ -137,7 +128,24 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     nav as unknown as NavService,
     new PassoInssProvider(storage, auth),
   );
-  return { cadeia, auth, data, sent, bodies, publicados, passos, nav, informe, mensagens, maxEmVoo, local };
+  return {
+    cadeia,
+    auth,
+    data,
+    get sent() {
+      return backEnd.pedidos.map((p) => `${p.metodo} ${p.url}`);
+    },
+    get bodies() {
+      return backEnd.pedidos.map((p) => p.corpo);
+    },
+    publicados,
+    passos,
+    nav,
+    informe,
+    mensagens,
+    maxEmVoo: () => backEnd.maxEmVoo,
+    local,
+  };
 }
 
 async function ate(cond: () => boolean, ms = 2000): Promise<void> {

@@ -48,6 +48,18 @@ describe('BackEndFalso', () => {
     b.verify();
   });
 
+  it('counts the requests waiting at one time', async () => {
+    const b = new BackEndFalso({ latencia: 2 });
+    b.quando('GET', '/v').sempre.responder(200);
+    await Promise.all([b.nativo.get('/v'), b.nativo.get('/v')]);
+    expect(b.maxEmVoo).toBe(2);
+    const seguidos = new BackEndFalso({ latencia: 2 });
+    seguidos.quando('GET', '/v').sempre.responder(200);
+    await seguidos.nativo.get('/v');
+    await seguidos.nativo.get('/v');
+    expect(seguidos.maxEmVoo).toBe(1);
+  });
+
   it('a registration for every request fails verify() when none came', () => {
     const b = new BackEndFalso();
     b.quando('GET', '/s').sempre.responder(200);

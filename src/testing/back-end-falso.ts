@@ -135,10 +135,16 @@ export class BackEndFalso {
   readonly nativo: NativeHttp;
   /** The security-check handlers the back-end client made, by check. */
   readonly desafios = new Map<string, DesafioFalso>();
+  /** The most requests that were waiting for their answers at one time. */
+  maxEmVoo = 0;
+  private emVoo = 0;
   private readonly registros: Registro[] = [];
   private readonly inesperados: PedidoGravado[] = [];
+  private readonly latencia: number;
 
-  constructor(appVersion = '9.9.9') {
+  /** `latencia`: milliseconds each registered answer takes to come, on a timer; none by default. */
+  constructor({ appVersion = '9.9.9', latencia = 0 }: { appVersion?: string; latencia?: number } = {}) {
+    this.latencia = latencia;
     this.http = new HttpClient(new HandlerFalso(this));
     this.mobileFirst = new MobileFirstFalso(this, appVersion);
     this.nativo = new NativoFalso(this);
@@ -196,8 +202,13 @@ export class BackEndFalso {
     }
     registro.restantes--;
     registro.usados++;
-    if (registro.adiada) return registro.adiada.chegou(pedido);
-    return Promise.resolve(registro.resposta!);
+    this.maxEmVoo = Math.max(this.maxEmVoo, ++this.emVoo);
+    const resposta = registro.adiada ? registro.adiada.chegou(pedido) : Promise.resolve(registro.resposta!);
+    return resposta.then(async (r) => {
+      if (this.latencia > 0) await new Promise((pronto) => setTimeout(pronto, this.latencia));
+      this.emVoo--;
+      return r;
+    });
   }
 }
 

@@ -42,7 +42,7 @@ afterEach(() => backEnd.verify());
 /** The provider over the back-end fake, which answers what each test registers. */
 function setup(initial: Record<string, unknown> = {}) {
   const { store, data } = fakeStore(initial);
-  backEnd = new BackEndFalso('9.9.9');
+  backEnd = new BackEndFalso({ appVersion: '9.9.9' });
   const events = new Events();
   const mf = new MobileFirstProvider(backEnd.mobileFirst, store, aparelhoFalso('android', { model: 'Pixel 7', uuid: 'u-1' }), new Constants(), {} as DialogComponent, events);
   const desafio = () => backEnd.desafios.get('SecurityAdapterVornaVinculacao')!;
