@@ -6,12 +6,16 @@ import { BackEndFalso } from '../../testing/back-end-falso';
 import { AjudaProvider, ARQUIVO_AJUDA } from './ajuda';
 import { abrirEndereco, acaoDaAncora } from './ancoras';
 
-let backEnd: BackEndFalso;
-afterEach(() => backEnd.verify());
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
 
 /** The catalogue file answers each read with the next text (or failure) of the list. */
 function httpCom(...respostas: Array<string | Error>) {
-  backEnd = new BackEndFalso();
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
   for (const r of respostas) {
     const leitura = backEnd.quando('GET', ARQUIVO_AJUDA);
     if (r instanceof Error) leitura.falhar(r);
