@@ -10,9 +10,7 @@ vi.mock('../../components/ionic/controllers', () => ({
 }));
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
-import type { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
-import { defer } from 'rxjs';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
@@ -28,6 +26,7 @@ import type { NotificationProvider } from '../notification/notification';
 import type { SecurityProvider } from '../security/security';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
+import { BackEndFalso } from '../../testing/back-end-falso';
 import { ANA, MARIA } from '../../testing/trabalhadores';
 
 const NIS = MARIA.nis;
@@ -37,6 +36,12 @@ const NIS_NAO_LOCALIZADO = 'Não localizamos seu NIS  na  base de dados. Por fav
 const CPF_NAO_LOCALIZADO = 'Não localizamos seu CPF na base de dados. Por favor, tente pelo NIS.';
 
 type Login = 'sucesso' | 'falha' | 'desafio';
+
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
 
 /**
  * The service with the real benefit queries over a fake back end. `mock` is the build's NG_MOCK;
@@ -57,13 +62,12 @@ async function montar(opts: { mock?: boolean; responder?: (r: AdapterRequest) =>
   const mf = {
     invokeProcedureAdapter: (r: AdapterRequest) => (pedidos.push(r), (opts.responder ?? (async () => ({ ok: true })))(r)),
   } as unknown as MobileFirstProvider;
-  const lidos: string[] = [];
-  const http = {
-    get: (caminho: string) => {
-      lidos.push(caminho);
-      return defer(async () => JSON.parse(readFileSync('src/' + caminho, 'utf8')) as unknown);
-    },
-  } as unknown as HttpClient;
+  // A development build reads the mock document file.
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  if (opts.mock) backEnd.quando('GET', 'assets/mock/getDocumentos.json').responder(200, JSON.parse(readFileSync('src/assets/mock/getDocumentos.json', 'utf8')));
+  const http = backEnd.http;
+  const lidos = () => backEnd.pedidos.map((p) => p.url);
   const chamadas: string[] = [];
   const userData = {
     login: (nis: string) => chamadas.push(`login ${nis}`),
@@ -154,7 +158,7 @@ describe('AuthProvider: the older NIS lookup by CPF', () => {
     expect(t.pedidos).toEqual([{ adapter: 'ORBEKBeneficioAdapter', path: 'laborim/getDocumentos/' + CPF }]);
     // The view built from the mock files is off too: nothing is read.
     await expect(t.beneficio.getDadosBeneficiarioMOCK(NIS)).rejects.toMatchObject({ erro: { code: -1 } });
-    expect(t.lidos).toEqual([]);
+    expect(t.lidos()).toEqual([]);
   });
 
   it('outside development builds a failed lookup resolves with the failure value', async () => {
@@ -166,7 +170,7 @@ describe('AuthProvider: the older NIS lookup by CPF', () => {
     const t = await montar({ mock: true });
     expect(t.BeneficioProvider.MOCK).toBe(true);
     await expect(t.auth.getNisWithCPF(ANA.cpf)).resolves.toBe('12066677703');
-    expect(t.lidos).toEqual(['assets/mock/getDocumentos.json']);
+    expect(t.lidos()).toEqual(['assets/mock/getDocumentos.json']);
     expect(t.pedidos).toEqual([]);
   });
 });
