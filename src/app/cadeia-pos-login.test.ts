@@ -10,7 +10,6 @@ vi.mock('../components/ionic/controllers', () => ({
 vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { Injector } from '@angular/core';
-import type { HttpClient } from '@angular/common/http';
 import type { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
 import { LabelProperties } from '../constantes/labelProperties';
@@ -102,7 +101,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   const backEnd = fakeBackEnd(routes);
   const constants = new Constants();
   const mf = new MobileFirstProvider(backEnd.mobileFirst, storage, aparelhoFalso('android', { model: 'x', uuid: 'u' }), constants, {} as DialogComponent, events);
-  const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
+  const beneficio = new BeneficioProvider(mf, storage, constants, events, backEnd.http, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
   const auth = new AuthProvider(
     {} as SecurityProvider,
     userData,
@@ -112,7 +111,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     mf,
     new LabelProperties(),
     mensagens as unknown as MensagensProvider,
-    {} as HttpClient,
+    backEnd.http,
     storage,
     beneficio,
     {} as NotificationProvider,

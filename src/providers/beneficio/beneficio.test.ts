@@ -1,10 +1,9 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
-import type { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
@@ -14,7 +13,19 @@ import { Events } from '../events/events';
 import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
 import type { AppStorage } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
+import { BackEndFalso } from '../../testing/back-end-falso';
 import { MARIA } from '../../testing/trabalhadores';
+
+/** The web view's HTTP client, which these tests never reach: any request of it fails the test. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+function http() {
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  return backEnd.http;
+}
 
 function setup(invoke: (r: AdapterRequest) => Promise<unknown>) {
   const data = new Map<string, unknown>();
@@ -23,7 +34,7 @@ function setup(invoke: (r: AdapterRequest) => Promise<unknown>) {
   const semRegistro = vi.fn(() => ({ ...PADRAO }));
   const mf = { invokeProcedureAdapter: (r: AdapterRequest) => (calls.push(r), invoke(r)), semRegistro } as unknown as MobileFirstProvider;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const b = new BeneficioProvider(mf, storage, new Constants(), new Events(), {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
+  const b = new BeneficioProvider(mf, storage, new Constants(), new Events(), http(), {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
   return { b, data, calls, semRegistro };
 }
 
@@ -131,7 +142,7 @@ describe('BeneficioProvider process check', () => {
     events.subscribe('user_blocked', (m: unknown) => feito.push(`user_blocked ${String(m)}`));
     const injector = { get: () => ({ signout: async () => void feito.push('signout') }) } as unknown as Injector;
     const dialog = { hideLoading: () => feito.push('hideLoading') } as unknown as DialogComponent;
-    const b = new BeneficioProvider(mf, storage, new Constants(), events, {} as HttpClient, dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
+    const b = new BeneficioProvider(mf, storage, new Constants(), events, http(), dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
     const retornos: unknown[][] = [];
     b.verificarProcesso(MARIA.cpf, (...args) => retornos.push(args));
     return { data, feito, enviados, retornos };
