@@ -12,6 +12,7 @@ vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { CadeiaPosLogin } from '../../app/cadeia-pos-login';
+import type { CargaDoTopico, TopicoTexto } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { ConsultaPage } from '../../pages/consulta/consulta.page';
 import type { AjudaProvider } from '../ajuda/ajuda';
@@ -131,7 +132,7 @@ function montar(caso: Caso, erroLogin: boolean, inicial: Record<string, unknown>
   const events = new Events();
   const publicados: string[] = [];
   const publish = events.publish.bind(events);
-  events.publish = (t: string, ...a: unknown[]) => (publicados.push(t), publish(t, ...a));
+  events.publish = <T extends TopicoTexto>(t: T, ...a: CargaDoTopico[T]) => (publicados.push(t), publish(t, ...a));
   const dialog = { showLoading: () => undefined, hideLoading: () => void passos.push('hide') } as unknown as Dialog;
   const nav = {
     activeName: async () => ativa,
