@@ -10,10 +10,11 @@ import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
-import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
-import type { AppStorage } from '../storage/storage';
+import { type AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
+import { AppStorage, type KeyValueBackend } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
-import { BackEndFalso } from '../../testing/back-end-falso';
+import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
 import { MARIA } from '../../testing/trabalhadores';
 
 /** The web view's HTTP client, which these tests never reach: any request of it fails the test. */
@@ -127,45 +128,54 @@ describe('BeneficioProvider older queries', () => {
 });
 
 describe('BeneficioProvider process check', () => {
-  function montar(sucesso: unknown, resposta: unknown) {
+  const VERIFICAR = '/adapters/kalboAdapterJb/cidadao/v1/verificar-processo';
+
+  /** The check over the back-end client, whose back end answers the one post as `responder` says. */
+  function montar(responder: (r: Respondedor<unknown>) => unknown) {
     const data = new Map<string, unknown>();
     const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
     const feito: string[] = [];
-    const enviados: Array<[string, Record<string, unknown>]> = [];
-    const mf = {
-      sendPost: async (path: string, corpo: Record<string, unknown>, cb: (s: unknown, r: unknown) => void) => {
-        enviados.push([path, corpo]);
-        cb(sucesso, resposta);
-      },
-    } as unknown as MobileFirstProvider;
+    const backEnd = new BackEndFalso();
+    backEnds.push(backEnd);
+    responder(backEnd.quando('POST', VERIFICAR));
     const events = new Events();
+    // The back-end client's own store, which holds the access token it adds to the body.
+    const guardado = new Map<string, unknown>([['token', 'tok-1']]);
+    const kv: KeyValueBackend = { get: async (k) => guardado.get(k), set: async (k, v) => guardado.set(k, v), remove: async (k) => guardado.delete(k) };
+    const mf = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), aparelhoFalso(), new Constants(), {} as DialogComponent, events);
+    const enviados = () => backEnd.pedidos.map((p) => [p.url, p.corpo]);
     events.subscribe('user_blocked', (m: unknown) => feito.push(`user_blocked ${String(m)}`));
     const injector = { get: () => ({ signout: async () => void feito.push('signout') }) } as unknown as Injector;
     const dialog = { hideLoading: () => feito.push('hideLoading') } as unknown as DialogComponent;
-    const b = new BeneficioProvider(mf, storage, new Constants(), events, http(), dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
+    const b = new BeneficioProvider(mf, storage, new Constants(), events, backEnd.http, dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
     const retornos: unknown[][] = [];
     b.verificarProcesso(MARIA.cpf, (...args) => retornos.push(args));
     return { data, feito, enviados, retornos };
   }
 
-  it('posts the CPF to the citizen adapter path (the client adds the token)', () => {
-    expect(montar(true, { dados: {} }).enviados).toEqual([['/adapters/kalboAdapterJb/cidadao/v1/verificar-processo', { cpf: MARIA.cpf }]]);
+  it('posts the CPF to the citizen adapter path (the client adds the token)', async () => {
+    const t = montar((r) => r.responder(200, { sucesso: true, dados: {} }));
+    await vi.waitFor(() => expect(t.retornos).toHaveLength(1));
+    expect(t.enviados()).toEqual([[VERIFICAR, { cpf: MARIA.cpf, token: 'tok-1' }]]);
   });
 
+  // The answer, or for a failed request the failure, as the back end gives it.
+  const answer = (resposta: unknown) => (r: Respondedor<unknown>) => r.responder(200, resposta);
+  const failure = (falha: unknown) => (r: Respondedor<unknown>) => r.falhar(falha);
   it.each([
-    ['success: the phase is stored and the callback gets true', true, { sucesso: true, dados: { faseAtual: '3' } }, { FaseAtualQTR: '3' }, [[true, { sucesso: true, dados: { faseAtual: '3' } }]], []],
-    ['a refusal without a block: the callback gets false and the answer', false, { sucesso: false, dados: { bloqueado: false } }, {}, [[false, { sucesso: false, dados: { bloqueado: false } }]], []],
-    ['a failed request: the callback gets false and the failure', false, { status: 0 }, {}, [[false, { status: 0 }]], []],
+    ['success: the phase is stored and the callback gets true', answer({ sucesso: true, dados: { faseAtual: '3' } }), { FaseAtualQTR: '3' }, [[true, { sucesso: true, dados: { faseAtual: '3' } }]], []],
+    ['a refusal without a block: the callback gets false and the answer', answer({ sucesso: false, dados: { bloqueado: false } }), {}, [[false, { sucesso: false, dados: { bloqueado: false } }]], []],
+    ['a failed request: the callback gets false and the failure', failure({ status: 0 }), {}, [[false, { status: 0 }]], []],
     [
       'a block: signed out with the message, the callback never called',
-      false,
-      { sucesso: false, mensagem: 'Acesso bloqueado.', dados: { bloqueado: true } },
+      answer({ sucesso: false, mensagem: 'Acesso bloqueado.', dados: { bloqueado: true } }),
       { pular_tutorial: true },
       [],
       ['signout', 'user_blocked Acesso bloqueado.', 'hideLoading'],
     ],
-  ])('%s', async (_nome, sucesso, resposta, chaves, retornos, feito) => {
-    const t = montar(sucesso, resposta);
+  ])('%s', async (_nome, responder, chaves, retornos, feito) => {
+    const t = montar(responder);
+    await vi.waitFor(() => expect(t.retornos.length + t.feito.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 0));
     expect(Object.fromEntries(t.data)).toEqual(chaves);
     expect(t.retornos).toEqual(retornos);
