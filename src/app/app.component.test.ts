@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../components/ionic/controllers', () => {
   class Stub {}
@@ -15,11 +15,24 @@ import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { AuthProvider } from '../providers/auth/auth';
 import type { ResultadoSonda } from '../providers/connectivity/connectivity';
 import { Events } from '../providers/events/events';
+import { BackEndFalso } from '../testing/back-end-falso';
+import { ECO, sondaSobre } from '../testing/sonda-falsa';
 import { ANA, JOAO, MARIA } from '../testing/trabalhadores';
 
 
-/** The root component over fakes; `cpf` is what the store holds when a sign-in announces itself. */
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/**
+ * The root component over fakes; `cpf` is what the store holds when a sign-in announces itself.
+ * The real probe's echo service answers (so that it finds `sonda`) only while the stored network is "off".
+ */
 function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Record<string, unknown> } = {}) {
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
   const store = new Map<string, unknown>(opts.network ? [['network', opts.network]] : []);
   const events = new Events();
   const badges: unknown[] = [];
@@ -27,7 +40,8 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
   const auth = { logout: vi.fn() };
   const informe = { abrirPopover: vi.fn() };
   const menu = { close: vi.fn(async () => true), enable: vi.fn(async () => true) };
-  const sonda = { sondar: vi.fn(async () => opts.sonda ?? 'conectado') };
+  const sonda = sondaSobre(backEnd, opts.network === 'off' ? (opts.sonda ?? 'conectado') : undefined);
+  const sondagens = () => backEnd.feitos('GET', ECO).length;
   const args: unknown[] = new Array(MyApp.length).fill(undefined);
   args[3] = { onDisconnect: () => () => undefined, onConnect: () => () => undefined };
   args[4] = { get: async (k: string) => (store.has(k) ? store.get(k) : null), set: async (k: string, v: unknown) => void store.set(k, v) };
@@ -52,7 +66,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
     await new Promise((r) => setTimeout(r, 0));
     events.publish('LOADED_DADOS_BENEFICIOS_NIS', true);
   };
-  return { root, events, badges, auth, informe, menu, sonda, entrar };
+  return { root, events, badges, auth, informe, menu, sondagens, entrar };
 }
 
 describe('root component: nothing of the worker who left shows to the next', () => {
@@ -99,7 +113,7 @@ describe('root component: "Sair"', () => {
   ])('network %s, probe %s: asks for the confirmation: %s', async (network, resultado, confirma) => {
     const t = shell({ network, sonda: resultado });
     await t.root.onLogout();
-    expect(t.sonda.sondar).toHaveBeenCalledTimes(network === 'off' ? 1 : 0);
+    expect(t.sondagens()).toBe(network === 'off' ? 1 : 0);
     expect(t.auth.logout).toHaveBeenCalledTimes(confirma ? 1 : 0);
     expect(t.menu.close).toHaveBeenCalledTimes(confirma ? 1 : 0);
     if (confirma) expect(t.informe.abrirPopover).not.toHaveBeenCalled();
