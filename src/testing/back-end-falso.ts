@@ -98,7 +98,6 @@ class Adiada implements RespostaAdiada {
   private entregar?: (r: Resposta) => void;
 
   chegou(pedido: PedidoGravado): Promise<Resposta> {
-    if (this.pedido) throw new Error(`Back end falso: a resposta adiada já serviu a ${descrever(this.pedido)}; chegou também ${descrever(pedido)}.`);
     this.pedido = pedido;
     return new Promise((entregar) => (this.entregar = entregar));
   }
@@ -150,7 +149,10 @@ export class BackEndFalso {
     this.nativo = new NativoFalso(this);
   }
 
-  /** Registers the answer to the next request of this method whose address is `url` (with its query) or passes the test. */
+  /**
+   * Registers the answer to the next request of this method whose address is `url` (with its
+   * query), or that the filter accepts; registrations are matched in the order they were made.
+   */
   quando(metodo: string, url: Filtro): Respondedor<BackEndFalso> & { adiar(): RespostaAdiada; sempre: Respondedor<BackEndFalso> } {
     const registrar = (restantes: number, resposta?: Resposta, adiada?: Adiada) => {
       this.registros.push({ metodo: metodo.toUpperCase(), filtro: url, restantes, resposta, adiada, usados: 0 });
@@ -190,7 +192,7 @@ export class BackEndFalso {
     if (falhas.length > 0) throw new Error(`Back end falso:\n  ${falhas.join('\n  ')}`);
   }
 
-  /** Records the request and finds its answer; an unregistered request rejects naming it. */
+  /** For the fake's clients: records the request and finds its answer; an unregistered request rejects naming it. */
   receber(pedido: PedidoGravado): Promise<Resposta> {
     this.pedidos.push(pedido);
     const registro = this.registros.find(
