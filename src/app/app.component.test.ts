@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../components/ionic/controllers', () => {
   class Stub {}
@@ -15,12 +15,24 @@ import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { AuthProvider } from '../providers/auth/auth';
 import type { ResultadoSonda } from '../providers/connectivity/connectivity';
 import { Events } from '../providers/events/events';
+import { BackEndFalso } from '../testing/back-end-falso';
+import { ECO, sondaSobre } from '../testing/sonda-falsa';
+import { ANA, JOAO, MARIA } from '../testing/trabalhadores';
 
-const MARIA = '52998224725';
-const ANA = '11144477735';
 
-/** The root component over fakes; `cpf` is what the store holds when a sign-in announces itself. */
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/**
+ * The root component over fakes; `cpf` is what the store holds when a sign-in announces itself.
+ * The real probe's echo service answers (so that it finds `sonda`) only while the stored network is "off".
+ */
 function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Record<string, unknown> } = {}) {
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
   const store = new Map<string, unknown>(opts.network ? [['network', opts.network]] : []);
   const events = new Events();
   const badges: unknown[] = [];
@@ -28,7 +40,8 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
   const auth = { logout: vi.fn() };
   const informe = { abrirPopover: vi.fn() };
   const menu = { close: vi.fn(async () => true), enable: vi.fn(async () => true) };
-  const sonda = { sondar: vi.fn(async () => opts.sonda ?? 'conectado') };
+  const sonda = sondaSobre(backEnd, opts.network === 'off' ? (opts.sonda ?? 'conectado') : undefined);
+  const sondagens = () => backEnd.feitos('GET', ECO).length;
   const args: unknown[] = new Array(MyApp.length).fill(undefined);
   args[3] = { onDisconnect: () => () => undefined, onConnect: () => () => undefined };
   args[4] = { get: async (k: string) => (store.has(k) ? store.get(k) : null), set: async (k: string, v: unknown) => void store.set(k, v) };
@@ -53,13 +66,13 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
     await new Promise((r) => setTimeout(r, 0));
     events.publish('LOADED_DADOS_BENEFICIOS_NIS', true);
   };
-  return { root, events, badges, auth, informe, menu, sonda, entrar };
+  return { root, events, badges, auth, informe, menu, sondagens, entrar };
 }
 
 describe('root component: nothing of the worker who left shows to the next', () => {
   it('"Sair" empties the badge and the name; a count published before the next worker\'s data is in is not taken', async () => {
     const t = shell();
-    await t.entrar(MARIA);
+    await t.entrar(MARIA.cpf);
     t.events.publish('update-badge', 4);
     t.events.publish('user:name-configured', 'MARIA DA SILVA');
     expect([t.root.totalBdge, t.root.name, t.root.badgeVisivel]).toEqual([4, 'Maria', true]);
@@ -68,7 +81,7 @@ describe('root component: nothing of the worker who left shows to the next', () 
     expect([t.root.totalBdge, t.root.name, t.root.badgeVisivel]).toEqual(['', undefined, false]);
     // A late count of Maria's list, while Ana's chain runs.
     t.events.publish('update-badge', 4);
-    await t.entrar(ANA);
+    await t.entrar(ANA.cpf);
     expect(t.root.badgeVisivel).toBe(false);
     t.events.publish('update-badge', 2);
     expect(t.root.totalBdge).toBe(2);
@@ -76,12 +89,12 @@ describe('root component: nothing of the worker who left shows to the next', () 
 
   it.each([
     // The error exit leaves the menu as it was; the next worker's sign-in clears it, the tab bar's too.
-    ['another worker', ANA, '', [4, null]],
+    ['another worker', ANA.cpf, '', [4, null]],
     // A renewed sign-in of the same worker (a recovery, a refused token) keeps the count.
-    ['the same worker', MARIA, 4, [4]],
+    ['the same worker', MARIA.cpf, 4, [4]],
   ])('a sign-in without "Sair" before it, by %s', async (_caso, cpf, badge, publicados) => {
     const t = shell();
-    await t.entrar(MARIA);
+    await t.entrar(MARIA.cpf);
     t.events.publish('update-badge', 4);
     await t.entrar(cpf);
     expect(t.root.totalBdge).toBe(badge);
@@ -100,7 +113,7 @@ describe('root component: "Sair"', () => {
   ])('network %s, probe %s: asks for the confirmation: %s', async (network, resultado, confirma) => {
     const t = shell({ network, sonda: resultado });
     await t.root.onLogout();
-    expect(t.sonda.sondar).toHaveBeenCalledTimes(network === 'off' ? 1 : 0);
+    expect(t.sondagens()).toBe(network === 'off' ? 1 : 0);
     expect(t.auth.logout).toHaveBeenCalledTimes(confirma ? 1 : 0);
     expect(t.menu.close).toHaveBeenCalledTimes(confirma ? 1 : 0);
     if (confirma) expect(t.informe.abrirPopover).not.toHaveBeenCalled();
@@ -117,7 +130,7 @@ describe('root component: "Sair"', () => {
 });
 
 describe('root component: the NIS typed in the recovery popover', () => {
-  const NIS = '17012345673';
+  const NIS = JOAO.nisRecuperado;
   it.each<[string, () => Promise<true | undefined>, () => Promise<void>, string[]]>([
     ['the sign-in starts', async () => true, async () => undefined, []],
     ['the sign-in cannot start', async () => undefined, async () => undefined, ['LOAD_END_POPOVER']],

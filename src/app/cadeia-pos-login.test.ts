@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../components/ionic/controllers', () => ({
   AlertController: class {},
@@ -10,13 +10,11 @@ vi.mock('../components/ionic/controllers', () => ({
 vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { Injector } from '@angular/core';
-import type { HttpClient } from '@angular/common/http';
 import type { DialogComponent } from '../components/dialog/dialog';
 import { Constants } from '../constantes/constants';
 import { LabelProperties } from '../constantes/labelProperties';
-import type { DeviceInfo } from '../platform/device/device';
 import type { LocalTextStore } from '../platform/local-storage/local-storage';
-import type { MfRequest, MfResponse, MobileFirstClient } from '../platform/mobile-first/mobile-first';
+import type { MfResponse } from '../platform/mobile-first/mobile-first';
 import { AuthProvider } from '../providers/auth/auth';
 import { BeneficioProvider } from '../providers/beneficio/beneficio';
 import type { Dialog } from '../providers/dialog/dialog';
@@ -32,43 +30,37 @@ import type { AppStorage } from '../providers/storage/storage';
 import type { UserData } from '../providers/user-data/user-data';
 import { AbonoBO } from '../utils/AbonoBO/AbonoBO';
 import { CadeiaPosLogin } from './cadeia-pos-login';
+import { aparelhoFalso } from '../testing/aparelho-falso';
+import { BackEndFalso } from '../testing/back-end-falso';
+import { JOAO, MARIA } from '../testing/trabalhadores';
 
-const CPF = '52998224725';
-const NIS = '12034567899';
+const CPF = MARIA.cpf;
+const NIS = MARIA.nis;
 const base64url = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-const TOKEN = `${base64url({ alg: 'none' })}.${base64url({ preferred_username: CPF, name: 'Maria da Silva Santos' })}.x`;
+const TOKEN = `${base64url({ alg: 'none' })}.${base64url({ preferred_username: CPF, name: MARIA.nome })}.x`;
 
 type Route = { ok?: unknown; status?: number; fail?: Partial<MfResponse> };
 
 const ok = (body: unknown, status = 200): Route => ({ ok: body, status });
 const fail = (status: number, extra: Partial<MfResponse> = {}): Route => ({ fail: { status, errorCode: String(status), ...extra } });
 
-/** The back-end client: answers by "METHOD path", one request at a time, and records the order. */
-function fakeClient(routes: Record<string, Route>) {
-  const sent: string[] = [];
-  let emVoo = 0;
-  let maxEmVoo = 0;
-  const bodies: unknown[] = [];
-  const client: MobileFirstClient = {
-    appVersion: '1',
-    invoke: async (r: MfRequest) => {
-      const key = `${r.method} ${r.path}`;
-      sent.push(key);
-      bodies.push(r.body);
-      maxEmVoo = Math.max(maxEmVoo, ++emVoo);
-      await new Promise((res) => setTimeout(res, 2));
-      emVoo--;
-      const route = routes[key] ?? fail(404);
-      if (route.fail) throw { responseText: '', headers: {}, ...route.fail };
-      return { status: route.status ?? 200, responseJSON: route.ok, responseText: '', errorCode: '', headers: {} };
-    },
-    createSecurityCheckChallengeHandler: () => ({}) as never,
-    logout: async () => undefined,
-    login: async () => ({}),
-    obtainAccessToken: async () => ({}),
-    push: { initialize: async () => undefined, registerDevice: async () => undefined, registerNotificationsCallback: () => undefined },
-  };
-  return { client, sent, bodies, maxEmVoo: () => maxEmVoo };
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/** The back end answers each "METHOD path" once, a little later, so overlapping requests would show. */
+function fakeBackEnd(routes: Record<string, Route>) {
+  const backEnd = new BackEndFalso({ appVersion: '1', latencia: 2 });
+  backEnds.push(backEnd);
+  for (const [key, route] of Object.entries(routes)) {
+    const [method, path] = key.split(' ');
+    const resposta = backEnd.quando(method!, path!);
+    if (route.fail) resposta.falhar({ responseText: '', headers: {}, ...route.fail });
+    else resposta.devolver({ status: route.status ?? 200, responseJSON: route.ok, responseText: '', errorCode: '', headers: {} });
+  }
+  return backEnd;
 }
 
 function montar(routes: Record<string, Route>, initial: Record<string, unknown> = {}, ativa = 'LoginPage') {
@@ -106,11 +98,10 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   } as unknown as UserData;
   const local = new Map<string, string>();
   const localStorage: LocalTextStore = { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => local.set(k, v), removeItem: (k) => local.delete(k) };
-  const { client, sent, bodies, maxEmVoo } = fakeClient(routes);
-  const device = { platform: () => 'android', model: 'x', uuid: 'u' } as unknown as DeviceInfo;
+  const backEnd = fakeBackEnd(routes);
   const constants = new Constants();
-  const mf = new MobileFirstProvider(client, storage, device, constants, {} as DialogComponent, events);
-  const beneficio = new BeneficioProvider(mf, storage, constants, events, {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
+  const mf = new MobileFirstProvider(backEnd.mobileFirst, storage, aparelhoFalso('android', { model: 'x', uuid: 'u' }), constants, {} as DialogComponent, events);
+  const beneficio = new BeneficioProvider(mf, storage, constants, events, backEnd.http, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
   const auth = new AuthProvider(
     {} as SecurityProvider,
     userData,
@@ -120,7 +111,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     mf,
     new LabelProperties(),
     mensagens as unknown as MensagensProvider,
-    {} as HttpClient,
+    backEnd.http,
     storage,
     beneficio,
     {} as NotificationProvider,
@@ -136,7 +127,24 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     nav as unknown as NavService,
     new PassoInssProvider(storage, auth),
   );
-  return { cadeia, auth, data, sent, bodies, publicados, passos, nav, informe, mensagens, maxEmVoo, local };
+  return {
+    cadeia,
+    auth,
+    data,
+    get sent() {
+      return backEnd.pedidos.map((p) => `${p.metodo} ${p.url}`);
+    },
+    get bodies() {
+      return backEnd.pedidos.map((p) => p.corpo);
+    },
+    publicados,
+    passos,
+    nav,
+    informe,
+    mensagens,
+    maxEmVoo: () => backEnd.maxEmVoo,
+    local,
+  };
 }
 
 async function ate(cond: () => boolean, ms = 2000): Promise<void> {
@@ -157,7 +165,7 @@ const INSS = P('GET', `appLaborimBeneficioINSSRa/inss/beneficios/${CPF}`);
 const PARC = (id: number) => P('GET', `appLaborimBeneficioINSSRa/inss/beneficios/${id}/detalhar`);
 
 const REGISTROS = [
-  { nis: '12098765438', situacao: 'Inativo', 'data-nascimento': '15.03.1985' },
+  { nis: MARIA.nisInativo, situacao: 'Inativo', 'data-nascimento': '15.03.1985' },
   { nis: NIS, situacao: 'Ativo', 'data-nascimento': '15.03.1985' },
 ];
 const SEGURO = { parcelas: [{ parcela: 105 }] };
@@ -191,7 +199,7 @@ describe('post-sign-in chain', () => {
       { parcelas: DET1, beneficio: 1234567890 },
       { parcelas: { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }, beneficio: 987654321 },
     ]);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: NIS });
+    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: NIS });
     expect(t.data.get('NIS')).toBe(NIS);
     expect(t.local.get('nis-ativo')).toBe(NIS);
     expect(t.data.has('usuario-sem-nis')).toBe(false);
@@ -213,7 +221,7 @@ describe('post-sign-in chain', () => {
     expect(t.data.get('dados-inss')).toEqual(negocial);
     expect(t.data.get('usuario-sem-nis')).toBe(true);
     expect(t.data.get('sem-nis')).toBe(true);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: '' });
+    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: '' });
     expect(t.mensagens.updateSubscriptionOnServer).toHaveBeenCalledWith('');
   });
 
@@ -299,7 +307,7 @@ async function semSucesso(t: ReturnType<typeof montar>, codigo: number): Promise
 }
 
 describe('NIS recovery follow-up', () => {
-  const T = '17012345673';
+  const T = JOAO.nisRecuperado;
   const PUT = P('PUT', `appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${T}`);
   const rotas = {
     [PUT]: ok({}),
@@ -315,14 +323,14 @@ describe('NIS recovery follow-up', () => {
     expect(t.sent).toEqual([PUT, ...Object.keys(rotas).slice(1)]);
     expect(t.bodies[0]).toEqual({ cpf: CPF });
     expect(t.data.get('nis_recuperado')).toBe(T);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: T });
+    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: T });
     for (const k of ['tentativa-nis', 'tentativa-nis-cpf', 'usuario-sem-nis', 'token_expirado']) expect(t.data.has(k)).toBe(false);
     expect(t.publicados.map(([topic]) => topic)).toEqual(['RECUPERACAO_COM_SUCESSO', 'RELOAD_CONSULTA_PAGE']);
     expect(t.mensagens.updateSubscriptionOnServer).not.toHaveBeenCalled();
   });
 
   it('a NIS typed for another CPF is dropped and the ordinary chain runs', async () => {
-    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { 'tentativa-nis': T, 'tentativa-nis-cpf': '39053344705' });
+    const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { 'tentativa-nis': T, 'tentativa-nis-cpf': JOAO.cpf });
     await t.cadeia.aoRedirecionar();
     await ate(() => t.passos.includes('root TabsPage'));
     expect(t.sent[0]).toBe(LOOKUP);

@@ -11,6 +11,7 @@ import type { Injector } from '@angular/core';
 import { MyApp } from './app.component';
 import { NotificationProvider } from '../providers/notification/notification';
 import { NolarProvider } from '../providers/nolar/nolar';
+import { ANA, MARIA } from '../testing/trabalhadores';
 
 /** The back-end client's load signal; these tests never fire it. */
 const semSinal = { onLoaded: () => () => undefined };
@@ -46,9 +47,9 @@ describe('root component: the push switch nothing shows', () => {
       subscribe: vi.fn(async () => (falha ? Promise.reject('Falha ao obter assinatura') : 'sub')),
       unsubscribe: vi.fn(async () => (falha ? Promise.reject('Falha ao obter assinatura') : { temErro: false })),
     };
-    const local = new Map<string, string>([['nis-ativo', '12034567899']]);
+    const local = new Map<string, string>([['nis-ativo', MARIA.nis]]);
     const args: unknown[] = new Array(MyApp.length).fill(undefined);
-    args[4] = { get: async (k: string) => (k === 'nis-ativo' ? '12055512341' : null) };
+    args[4] = { get: async (k: string) => (k === 'nis-ativo' ? ANA.nis : null) };
     args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
     args[11] = { getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v), removeItem: () => undefined };
     args[16] = { get: (tipo: unknown) => (tipo === NolarProvider ? nolar : undefined) };
@@ -58,15 +59,15 @@ describe('root component: the push switch nothing shows', () => {
   }
 
   it.each([
-    ['on', true, false, 'Ligado', { hasNotification: 'true', userActivatedNotification: '12034567899' }],
+    ['on', true, false, 'Ligado', { hasNotification: 'true', userActivatedNotification: MARIA.nis }],
     ['off', false, false, 'Desligado', { hasNotification: 'false' }],
     ['on, refused', true, true, 'Desligado', {}],
     ['off, refused', false, true, 'Desligado', {}],
   ])('%s', async (_n, checked, falha, texto, gravados) => {
     const t = comSwitch(falha);
     await t.root.changeNotificacoes({ detail: { checked } });
-    if (checked) expect(t.nolar.subscribe).toHaveBeenCalledWith('12055512341', undefined);
-    else expect(t.nolar.unsubscribe).toHaveBeenCalledWith('12034567899', undefined);
+    if (checked) expect(t.nolar.subscribe).toHaveBeenCalledWith(ANA.nis, undefined);
+    else expect(t.nolar.unsubscribe).toHaveBeenCalledWith(MARIA.nis, undefined);
     expect(t.root.textoNotificacao).toBe(texto);
     expect(t.root.notificacoes).toBe(checked && !falha);
     expect(t.overlay.hideLoading).toHaveBeenCalledTimes(1);

@@ -14,11 +14,12 @@ import {
   nomeArquivoNis,
   paresNis,
 } from './cadastro-nis';
+import { MARIA } from '../testing/trabalhadores';
 
 const completo: CadastroNis = {
   dadosBasicos: {
     nis: '17033259504',
-    cpf: '52998224725',
+    cpf: MARIA.cpf,
     nome: 'MARIA DA SILVA SANTOS',
     'data-nascimento': '12.05.1985',
     'nome-mae': 'ANA DA SILVA',

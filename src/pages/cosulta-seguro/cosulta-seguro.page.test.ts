@@ -14,6 +14,7 @@ import { NavParams } from '../../providers/nav/nav-params';
 import type { NavService } from '../../providers/nav/nav.service';
 import type { UserData } from '../../providers/user-data/user-data';
 import { CosultaSeguroPage } from './cosulta-seguro.page';
+import { MARIA } from '../../testing/trabalhadores';
 
 const parcela = (codigo: number): ParcelaSeguroDesemprego => ({ parcela: codigo, evento: { descricao: 'A PAGAR', valor: 954 } });
 
@@ -27,7 +28,7 @@ function montar(autenticado: boolean, resposta: unknown) {
   const banco = { getNomeBanco: async () => [] } as unknown as BancoProvider;
   const userData = {
     hasAuthenticated: () => new BehaviorSubject(autenticado).asObservable(),
-    getNIS: async () => '12034567899',
+    getNIS: async () => MARIA.nis,
   } as unknown as UserData;
   const beneficio = {
     getSeguroDesemprego: async (nis: string) => (feito.push(`consulta ${nis}`), resposta),

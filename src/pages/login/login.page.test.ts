@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {}, ModalController: class {}, PopoverController: class {} }));
 vi.mock('../../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
@@ -19,11 +19,19 @@ import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
 import { Validations } from '../../utils/validations/validations';
 import { LoginPage, textoDoRotulo } from './login.page';
+import { BackEndFalso } from '../../testing/back-end-falso';
+import { ECO, sondaSobre } from '../../testing/sonda-falsa';
+import { MARIA } from '../../testing/trabalhadores';
 
-const CPF = '52998224725';
-const NIS = '12034567899';
+const CPF = MARIA.cpf;
+const NIS = MARIA.nis;
 
+let backEnd: BackEndFalso;
+afterEach(() => backEnd.verify());
+
+/** The login screen over fakes; with `sonda`, the real probe's echo service answers so that it finds it, and nothing may probe without. */
 function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean; sonda?: ResultadoSonda } = {}) {
+  backEnd = new BackEndFalso();
   const store = new Map(Object.entries(opts.store ?? {}));
   const storage = { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
   const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
@@ -46,7 +54,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
   };
   const links = { handle: vi.fn() };
   const iab = { create: vi.fn(() => ({ show: vi.fn() })) };
-  const probe = { sondar: vi.fn(async () => opts.sonda ?? 'conectado') };
+  const probe = sondaSobre(backEnd, opts.sonda);
   const preCarga = vi.fn();
   const page = new LoginPage(
     { nativeElement: {} } as never,
@@ -59,7 +67,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
     events,
     {} as never,
     informe as never,
-    probe as never,
+    probe,
     storage as never,
     { hide: vi.fn() } as never,
     iab as never,
@@ -203,9 +211,9 @@ describe('LoginPage operations without a control', () => {
     ['outro', false],
     ['falhou', false],
   ])('"Acessar" with the stored network "off" and the probe %s signs in: %s', async (sonda, entra) => {
-    const { page, dialog, sso, informe, probe } = tela({ store: { network: 'off' }, sonda });
+    const { page, dialog, sso, informe } = tela({ store: { network: 'off' }, sonda });
     await page.loginSso1();
-    expect(probe.sondar).toHaveBeenCalledTimes(1);
+    expect(backEnd.feitos('GET', ECO)).toHaveLength(1);
     expect(sso.login).toHaveBeenCalledTimes(entra ? 1 : 0);
     expect(dialog.showLoading).toHaveBeenCalledTimes(entra ? 1 : 0);
     if (entra) expect(informe.abrirPopover).not.toHaveBeenCalled();

@@ -13,8 +13,9 @@ import type { InformeProvider } from '../../providers/informe/informe';
 import type { MensagensProvider } from '../../providers/mensagens/mensagens';
 import type { AppStorage } from '../../providers/storage/storage';
 import { MENSAGERIA_INDISPONIVEL, MensagensPage, SEM_MENSAGENS } from './mensagens.page';
+import { MARIA } from '../../testing/trabalhadores';
 
-const CPF = '52998224725';
+const CPF = MARIA.cpf;
 const LIDAS = `${CPF}-mensagens-lidas`;
 
 const msg = (messageId: number | string, extra: Partial<MensagemInterna> = {}): MensagemInterna => ({

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MfRequest } from './mobile-first';
 import { ENVELOPE_TYPE, WebMobileFirstClient, WebMobileFirstLoadSignal } from './mobile-first.web';
+import { MARIA } from '../../testing/trabalhadores';
 
 type Call = { method: string; path: string; session?: string; body?: unknown; headers?: Record<string, string>; envelope?: boolean };
 
@@ -27,7 +28,7 @@ function backend(opts: { goodToken?: string; adapter?: (c: Call, signal?: AbortS
     if (url.pathname === '/api/security/answer') {
       const token = (call.body as { answer: Record<string, unknown> }).answer['vorna.token'];
       if (token !== (opts.goodToken ?? 'good')) return challenge();
-      return Response.json({ session: `s${++sessions}`, user: '52998224725' });
+      return Response.json({ session: `s${++sessions}`, user: MARIA.cpf });
     }
     if (url.pathname === '/api/security/logout') {
       if (!call.session) return challenge();

@@ -1,22 +1,28 @@
-import type { HttpClient } from '@angular/common/http';
+import '@angular/compiler';
 import { readFileSync } from 'node:fs';
-import { Observable, of, throwError } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LINKS } from '../../environments/environment.dev';
+import { BackEndFalso } from '../../testing/back-end-falso';
 import { AjudaProvider, ARQUIVO_AJUDA } from './ajuda';
 import { abrirEndereco, acaoDaAncora } from './ancoras';
 
-/** An HTTP client that answers each read with the next text (or failure) of the list. */
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/** The catalogue file answers each read with the next text (or failure) of the list. */
 function httpCom(...respostas: Array<string | Error>) {
-  const lidos: string[] = [];
-  const http = {
-    get: (url: string): Observable<string> => {
-      lidos.push(url);
-      const r = respostas.shift() ?? new Error('sem resposta');
-      return r instanceof Error ? throwError(() => r) : of(r);
-    },
-  };
-  return { provider: new AjudaProvider(http as unknown as HttpClient), lidos };
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  for (const r of respostas) {
+    const leitura = backEnd.quando('GET', ARQUIVO_AJUDA);
+    if (r instanceof Error) leitura.falhar(r);
+    else leitura.responder(200, r);
+  }
+  const lidos = () => backEnd.pedidos.map((p) => p.url);
+  return { provider: new AjudaProvider(backEnd.http), lidos };
 }
 
 const arquivo = readFileSync(`src/${ARQUIVO_AJUDA}`, 'utf8');
@@ -59,7 +65,7 @@ describe('help catalogue loader', () => {
     const { provider, lidos } = httpCom('{"cotas": []}', '{"cotas": [{"descricao": "b", "descricao_detalhe": "b", "resposta": ""}]}');
     expect((await provider.getAjuda()).cotas).toHaveLength(0);
     expect((await provider.getAjuda()).cotas).toHaveLength(1);
-    expect(lidos).toEqual([ARQUIVO_AJUDA, ARQUIVO_AJUDA]);
+    expect(lidos()).toEqual([ARQUIVO_AJUDA, ARQUIVO_AJUDA]);
   });
 });
 

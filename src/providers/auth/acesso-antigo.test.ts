@@ -10,9 +10,7 @@ vi.mock('../../components/ionic/controllers', () => ({
 }));
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
-import type { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
-import { defer } from 'rxjs';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
@@ -22,26 +20,40 @@ import type { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
 import type { InformeProvider } from '../informe/informe';
 import type { MensagensProvider } from '../mensagens/mensagens';
-import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
+import { MobileFirstProvider } from '../mobile-first/mobile-first';
 import type { NavService } from '../nav/nav.service';
 import type { NotificationProvider } from '../notification/notification';
 import type { SecurityProvider } from '../security/security';
-import type { AppStorage } from '../storage/storage';
+import { AppStorage, type KeyValueBackend } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
+import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
+import { ANA, MARIA } from '../../testing/trabalhadores';
 
-const NIS = '12034567899';
-const CPF = '52998224725';
+const NIS = MARIA.nis;
+const CPF = MARIA.cpf;
 const PADRAO = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
 const NIS_NAO_LOCALIZADO = 'Não localizamos seu NIS  na  base de dados. Por favor, tente pelo CPF.';
 const CPF_NAO_LOCALIZADO = 'Não localizamos seu CPF na base de dados. Por favor, tente pelo NIS.';
 
 type Login = 'sucesso' | 'falha' | 'desafio';
 
+/** The address of an adapter's procedure. */
+const adapter = (nome: string, caminho: string) => `/adapters/${nome}/${caminho.replace(/^\//, '')}`;
+/** The client's report of a failed request (not the 500 that some adapters read as an answer). */
+const RECUSA = { status: 502, responseText: '', errorCode: '502', headers: {} };
+
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
 /**
  * The service with the real benefit queries over a fake back end. `mock` is the build's NG_MOCK;
  * the modules are loaded anew, since the switch is read when the class is defined.
  */
-async function montar(opts: { mock?: boolean; responder?: (r: AdapterRequest) => Promise<unknown>; login?: Login } = {}) {
+async function montar(opts: { mock?: boolean; responder?: (r: Respondedor<unknown>) => unknown; login?: Login } = {}) {
   (globalThis as Record<string, unknown>)['NG_MOCK'] = opts.mock ?? false;
   vi.resetModules();
   const { AuthProvider } = await import('./auth');
@@ -52,17 +64,18 @@ async function montar(opts: { mock?: boolean; responder?: (r: AdapterRequest) =>
     get: async (k: string) => (data.has(k) ? data.get(k) : null),
     set: async (k: string, v: unknown) => (data.set(k, v), v),
   } as unknown as AppStorage;
-  const pedidos: AdapterRequest[] = [];
-  const mf = {
-    invokeProcedureAdapter: (r: AdapterRequest) => (pedidos.push(r), (opts.responder ?? (async () => ({ ok: true })))(r)),
-  } as unknown as MobileFirstProvider;
-  const lidos: string[] = [];
-  const http = {
-    get: (caminho: string) => {
-      lidos.push(caminho);
-      return defer(async () => JSON.parse(readFileSync('src/' + caminho, 'utf8')) as unknown);
-    },
-  } as unknown as HttpClient;
+  // `responder` answers every adapter request; a development build reads the mock document file.
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  if (opts.responder) opts.responder(backEnd.quando('GET', (p) => p.url.startsWith('/adapters/')).sempre);
+  // The back-end client, with a store of its own that holds the access token; its flags are no concern here.
+  const guardado = new Map<string, unknown>([['token', 'tok-1']]);
+  const kv: KeyValueBackend = { get: async (k) => guardado.get(k), set: async (k, v) => guardado.set(k, v), remove: async (k) => guardado.delete(k) };
+  const mf = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), aparelhoFalso(), new Constants(), {} as DialogComponent, new Events());
+  const pedidos = () => backEnd.pedidos.filter((p) => p.canal === 'mobileFirst').map((p) => p.url);
+  if (opts.mock) backEnd.quando('GET', 'assets/mock/getDocumentos.json').responder(200, JSON.parse(readFileSync('src/assets/mock/getDocumentos.json', 'utf8')));
+  const http = backEnd.http;
+  const lidos = () => backEnd.pedidos.filter((p) => p.canal === 'http').map((p) => p.url);
   const chamadas: string[] = [];
   const userData = {
     login: (nis: string) => chamadas.push(`login ${nis}`),
@@ -121,16 +134,16 @@ describe('AuthProvider: the older loaders', () => {
     ['accessSsoAbonoHarve', 'appLaborimAbonoHarveRa', '/laborim/consulta/abono-harve/', { dados_abono_harve: { ok: true } }, true],
     ['accessSsoAbonoHarve1', 'appLaborimAbonoHarveRa', '/laborim/consulta/abono-harves/', { dados_abono_harve: { ok: true } }, true],
     ['getNisWithMNis1', 'appLaborimRecuperacaoNisRa', '/laborim/pessoas-naturais/detalhess/', { 'meu-nis': { ok: true } }, false],
-  ] as const)('%s asks %s%s + the NIS, stores %o and records the user: %s', async (op, adapter, caminho, chaves, registra) => {
-    const t = await montar();
+  ] as const)('%s asks %s%s + the NIS, stores %o and records the user: %s', async (op, nome, caminho, chaves, registra) => {
+    const t = await montar({ responder: (r) => r.responder(200, { ok: true }) });
     await expect(t.auth[op](NIS)).resolves.toBeUndefined();
-    expect(t.pedidos).toEqual([{ adapter, path: caminho + NIS }]);
+    expect(t.pedidos()).toEqual([adapter(nome, caminho + NIS)]);
     expect(Object.fromEntries(t.data)).toEqual(chaves);
     expect(t.chamadas).toEqual(registra ? [`login ${NIS}`] : []);
   });
 
   it('a failed query still records the user; the NIS-record variant stores the failure value over its "erro"', async () => {
-    const t = await montar({ responder: async () => Promise.reject(PADRAO) });
+    const t = await montar({ responder: (r) => r.falhar(RECUSA) });
     await t.auth.accessSSo(NIS);
     expect([t.data.get('dados_pis'), t.data.get('nis_beneficiarios'), t.chamadas]).toEqual(['erro', NIS, [`login ${NIS}`]]);
     await t.auth.getNisWithMNis1(NIS);
@@ -139,7 +152,7 @@ describe('AuthProvider: the older loaders', () => {
 
   it('the wage-bonus history answering HTTP 500 stores the client\'s record, not "erro"', async () => {
     const registro = { mensagemErro: 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.' };
-    const t = await montar({ responder: async () => registro });
+    const t = await montar({ responder: (r) => r.responder(500) });
     await t.auth.accessSsoAbonoHarve(NIS);
     expect(t.data.get('dados_abono_harve')).toEqual(registro);
   });
@@ -147,26 +160,26 @@ describe('AuthProvider: the older loaders', () => {
 
 describe('AuthProvider: the older NIS lookup by CPF', () => {
   it('outside development builds it asks the back end, whatever the mock file holds', async () => {
-    const t = await montar({ responder: async () => ({ nis: NIS }) });
+    const t = await montar({ responder: (r) => r.responder(200, { nis: NIS }) });
     expect(t.BeneficioProvider.MOCK).toBe(false);
     await expect(t.auth.getNisWithCPF(CPF)).resolves.toBe(NIS);
-    expect(t.pedidos).toEqual([{ adapter: 'ORBEKBeneficioAdapter', path: 'laborim/getDocumentos/' + CPF }]);
+    expect(t.pedidos()).toEqual([adapter('ORBEKBeneficioAdapter', 'laborim/getDocumentos/' + CPF)]);
     // The view built from the mock files is off too: nothing is read.
     await expect(t.beneficio.getDadosBeneficiarioMOCK(NIS)).rejects.toMatchObject({ erro: { code: -1 } });
-    expect(t.lidos).toEqual([]);
+    expect(t.lidos()).toEqual([]);
   });
 
   it('outside development builds a failed lookup resolves with the failure value', async () => {
-    const t = await montar({ responder: async () => Promise.reject(PADRAO) });
+    const t = await montar({ responder: (r) => r.falhar(RECUSA) });
     await expect(t.auth.getNisWithCPF(CPF)).resolves.toEqual(PADRAO);
   });
 
   it('in a development build it answers from the mock document file for any CPF', async () => {
     const t = await montar({ mock: true });
     expect(t.BeneficioProvider.MOCK).toBe(true);
-    await expect(t.auth.getNisWithCPF('11144477735')).resolves.toBe('12066677703');
-    expect(t.lidos).toEqual(['assets/mock/getDocumentos.json']);
-    expect(t.pedidos).toEqual([]);
+    await expect(t.auth.getNisWithCPF(ANA.cpf)).resolves.toBe('12066677703');
+    expect(t.lidos()).toEqual(['assets/mock/getDocumentos.json']);
+    expect(t.pedidos()).toEqual([]);
   });
 });
 
@@ -174,10 +187,10 @@ describe('AuthProvider: the older sign-in by document (wired to no control)', ()
   const esperar = () => new Promise((r) => setTimeout(r, 0));
 
   it('access: the security check decides; on success the benefit answer, the messages and the push request follow', async () => {
-    const t = await montar({ login: 'sucesso', responder: async () => ({ dados: { nis: NIS } }) });
+    const t = await montar({ login: 'sucesso', responder: (r) => r.responder(200, { dados: { nis: NIS } }) });
     await expect(t.auth.access(NIS)).resolves.toEqual({ nis: NIS });
     await esperar();
-    expect(t.pedidos).toEqual([{ adapter: 'applaborimBeneficiosRa', path: '/beneficios/consulta/' + NIS }]);
+    expect(t.pedidos()).toEqual([adapter('applaborimBeneficiosRa', '/beneficios/consulta/' + NIS)]);
     expect(t.chamadas).toEqual([
       `auth ${NIS}`,
       'success undefined',
@@ -197,18 +210,18 @@ describe('AuthProvider: the older sign-in by document (wired to no control)', ()
     const t = await montar({ login });
     await expect(t.auth.access(NIS)).rejects.toBeDefined();
     expect(t.chamadas).toEqual([`auth ${NIS}`, 'root LoginPage', `alert ${mensagem}`, 'hideLoading']);
-    expect(t.pedidos).toEqual([]);
+    expect(t.pedidos()).toEqual([]);
   });
 
   it('loginWithCpf: a failed lookup is a CPF not found; no failure value is ever sent as a NIS', async () => {
-    const t = await montar({ responder: async () => Promise.reject(PADRAO) });
+    const t = await montar({ responder: (r) => r.falhar(RECUSA) });
     t.auth.loginWithCpf(CPF);
     await vi.waitFor(() => expect(t.chamadas).toContain('hideLoading'));
     expect(t.chamadas).toEqual(['root LoginPage', `alert ${CPF_NAO_LOCALIZADO}`, 'hideLoading']);
   });
 
   it('loginWithCpf: a NIS found goes to the sign-in, and a refused sign-in shows only its own message', async () => {
-    const t = await montar({ responder: async () => ({ nis: NIS }) });
+    const t = await montar({ responder: (r) => r.responder(200, { nis: NIS }) });
     t.auth.loginWithCpf(CPF);
     await vi.waitFor(() => expect(t.chamadas).toContain('hideLoading'));
     await esperar();

@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // A development build: the build sets NG_MOCK to true.
 vi.hoisted(() => {
@@ -9,9 +9,7 @@ vi.hoisted(() => {
 vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
-import type { HttpClient } from '@angular/common/http';
 import type { Injector } from '@angular/core';
-import { defer, throwError } from 'rxjs';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
@@ -20,19 +18,30 @@ import { Events } from '../events/events';
 import type { MobileFirstProvider } from '../mobile-first/mobile-first';
 import type { AppStorage } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
+import { BackEndFalso } from '../../testing/back-end-falso';
 
 const FALHA_CONEXAO = 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.';
 
-/** The provider over the app's own mock files; `falhar` names a file whose read fails. */
-function setup(falhar?: string) {
-  const lidos: string[] = [];
-  const http = {
-    get: (caminho: string) => {
-      lidos.push(caminho);
-      if (caminho === falhar) return throwError(() => ({ status: 404, message: 'Http failure response for ' + caminho }));
-      return defer(async () => readFileSync('src/' + caminho, 'utf8'));
-    },
-  } as unknown as HttpClient;
+const BENEFICIARIOS = 'assets/mock/getBeneficiarios.json';
+const BENEFICIOS = 'assets/mock/getBeneficios.json';
+const SEGURO = 'assets/mock/getSeguroDesemprego.json';
+
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/** The provider over the app's own mock files, each of `arquivos` read once; `falhar` names a file whose read fails. */
+function setup(arquivos: string[], falhar?: string) {
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  for (const caminho of arquivos) {
+    const leitura = backEnd.quando('GET', caminho);
+    if (caminho === falhar) leitura.falhar({ status: 404, message: 'Http failure response for ' + caminho });
+    else leitura.responder(200, readFileSync('src/' + caminho, 'utf8'));
+  }
+  const lidos = () => backEnd.pedidos.map((p) => p.url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const constants = new Constants();
   const b = new BeneficioProvider(
@@ -40,7 +49,7 @@ function setup(falhar?: string) {
     {} as AppStorage,
     constants,
     new Events(),
-    http,
+    backEnd.http,
     {} as DialogComponent,
     {} as Injector,
     new AbonoBO(constants),
@@ -55,14 +64,14 @@ describe('the mock path (development builds)', () => {
   });
 
   it('the worker file gives the name and year; its "pis_ativo" spelling leaves nisAtivo absent', async () => {
-    const { b } = setup();
+    const { b } = setup([BENEFICIARIOS]);
     const dados = await b.consultarDadosLaborim('12066677703');
     expect(dados).toMatchObject({ anoCalendario: '2017', nis: '12066677703', nomeBeneficiario: 'TRABALHADOR DE TESTE' });
     expect('nisAtivo' in dados).toBe(false);
   });
 
   it('the wage-bonus file: bonus "2" worth 1045.00, quota "0" worth 200, yield "2" without an event; bonus and yield are one', async () => {
-    const { b } = setup();
+    const { b } = setup([BENEFICIOS]);
     const ar = await b.getAbonoMOCK('12066677703');
     expect([ar.abono.situacao.id, ar.abono.valorParcela, ar.abono.exibirBotao]).toEqual(['2', 1045, true]);
     expect(ar.abono.disponibilidade).toEqual({ dataInicio: '17/01/2019', dataFim: '28/06/2019' });
@@ -72,7 +81,7 @@ describe('the mock path (development builds)', () => {
   });
 
   it('the unemployment-insurance file: 105 to 505, the first paid on 15/01/2019 through self-service with a zero account, the rest to be paid', async () => {
-    const { b } = setup();
+    const { b } = setup([SEGURO]);
     const sd = await b.getSeguroDesempregoMOCK('12066677703');
     expect(sd.parcelas.map((p) => [p.numero, p.situacao.id, p.situacao.descricao])).toEqual([
       [105, '2', 'PAGA'],
@@ -98,9 +107,9 @@ describe('the mock path (development builds)', () => {
   });
 
   it('the beneficiary comes with every value suppressed', async () => {
-    const { b, lidos } = setup();
+    const { b, lidos } = setup([BENEFICIARIOS, BENEFICIOS, SEGURO]);
     const dados = await b.getDadosBeneficiarioMOCK('12066677703');
-    expect(lidos.sort()).toEqual(['assets/mock/getBeneficiarios.json', 'assets/mock/getBeneficios.json', 'assets/mock/getSeguroDesemprego.json']);
+    expect(lidos().sort()).toEqual(['assets/mock/getBeneficiarios.json', 'assets/mock/getBeneficios.json', 'assets/mock/getSeguroDesemprego.json']);
     const ar = dados.abonoRendimento;
     expect([ar.abono.valorParcela, ar.rendimento.valorParcela, ar.quota.valorParcela]).toEqual([0, 0, 0]);
     expect(dados.seguroDesemprego.parcelas.map((p) => p.valorParcela)).toEqual([0, 0, 0, 0, 0]);
@@ -108,18 +117,18 @@ describe('the mock path (development builds)', () => {
   });
 
   it.each([
-    ['assets/mock/getBeneficiarios.json', 'consultarDadosLaborim', undefined],
-    ['assets/mock/getBeneficios.json', 'getAbonoMOCK', { codErro: -1, msgErro: FALHA_CONEXAO }],
+    [BENEFICIARIOS, 'consultarDadosLaborim', undefined],
+    [BENEFICIOS, 'getAbonoMOCK', { codErro: -1, msgErro: FALHA_CONEXAO }],
     [
-      'assets/mock/getSeguroDesemprego.json',
+      SEGURO,
       'getSeguroDesempregoMOCK',
       { codErro: 204, msgErro: 'Não foi possível concluir a consulta. Tente novamente mais tarde.', erro: { status: 404 } },
     ],
   ] as const)('a failed read of %s: the reader rejects with its record, the whole view with its own', async (arquivo, leitor, falha) => {
-    const { b } = setup(arquivo);
+    const { b } = setup([arquivo], arquivo);
     const r = b[leitor]('12066677703');
     if (falha) await expect(r).rejects.toMatchObject(falha);
     else await expect(r).rejects.toMatchObject({ status: 404 });
-    await expect(setup(arquivo).b.getDadosBeneficiarioMOCK('12066677703')).rejects.toEqual({ erro: { code: -1, mensagem: FALHA_CONEXAO } });
+    await expect(setup([BENEFICIARIOS, BENEFICIOS, SEGURO], arquivo).b.getDadosBeneficiarioMOCK('12066677703')).rejects.toEqual({ erro: { code: -1, mensagem: FALHA_CONEXAO } });
   });
 });

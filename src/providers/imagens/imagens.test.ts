@@ -1,6 +1,6 @@
-import type { HttpClient } from '@angular/common/http';
-import { Observable, of, throwError } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import '@angular/compiler';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackEndFalso } from '../../testing/back-end-falso';
 import { base64, ImagensProvider } from './imagens';
 
 describe('base64', () => {
@@ -12,25 +12,24 @@ describe('base64', () => {
 
 describe('ImagensProvider', () => {
   const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d]);
-  /** What the client answers with `observe: 'response'`: the body and its headers. */
-  const resposta = (tipo?: string): Observable<{ body: ArrayBuffer; headers: { get(nome: string): string | null } }> =>
-    of({ body: png.buffer, headers: { get: (nome: string) => (nome.toLowerCase() === 'content-type' ? (tipo ?? null) : null) } });
+  let backEnd: BackEndFalso;
+  afterEach(() => backEnd.verify());
 
   it('gives the data URL of the image with its type, reading each path once', async () => {
-    const get = vi.fn(() => resposta('image/png; charset=binary'));
-    const imagens = new ImagensProvider({ get } as unknown as HttpClient);
+    backEnd = new BackEndFalso().quando('GET', 'assets/icon/logo_vorna.png').responder(200, png.buffer, { 'Content-Type': 'image/png; charset=binary' });
+    const imagens = new ImagensProvider(backEnd.http);
     const url = await imagens.dataUrl('assets/icon/logo_vorna.png');
     expect(url).toBe(`data:image/png;base64,${Buffer.from(png).toString('base64')}`);
     expect(await imagens.dataUrl('assets/icon/logo_vorna.png')).toBe(url);
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(get).toHaveBeenCalledWith('assets/icon/logo_vorna.png', { responseType: 'arraybuffer', observe: 'response' });
+    expect(backEnd.pedidos).toHaveLength(1);
+    expect(backEnd.pedidos[0]!.original).toMatchObject({ responseType: 'arraybuffer' });
   });
 
   it('reads again after a failed read, and falls back to a generic type', async () => {
-    const get = vi.fn().mockReturnValueOnce(throwError(() => new Error('404'))).mockReturnValueOnce(resposta());
-    const imagens = new ImagensProvider({ get } as unknown as HttpClient);
+    backEnd = new BackEndFalso().quando('GET', 'x.png').falhar(new Error('404')).quando('GET', 'x.png').responder(200, png.buffer);
+    const imagens = new ImagensProvider(backEnd.http);
     await expect(imagens.dataUrl('x.png')).rejects.toThrow('404');
     expect(await imagens.dataUrl('x.png')).toMatch(/^data:application\/octet-stream;base64,iVBORw0=$/);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(backEnd.pedidos).toHaveLength(2);
   });
 });

@@ -1,10 +1,8 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
-import type { HttpClient } from '@angular/common/http';
-import { of, throwError } from 'rxjs';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import type { MensagemInterna } from '../../models/mensagem';
@@ -14,6 +12,8 @@ import { Events } from '../events/events';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 import { contarNaoLidas, MensagensProvider } from './mensagens';
+import { BackEndFalso } from '../../testing/back-end-falso';
+import { MARIA } from '../../testing/trabalhadores';
 
 const msg = (messageId: number | string, status = 'Processada') => ({ messageId, status }) as MensagemInterna;
 
@@ -46,33 +46,48 @@ describe('badge rules', () => {
   });
 });
 
-function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initial?: Record<string, unknown> } = {}) {
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/** The messaging service answers every request with `resposta`, unless the test expects none (`envia`, false offline). */
+function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initial?: Record<string, unknown>; envia?: boolean } = {}) {
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  if (opts.envia ?? opts.online !== false) {
+    const todos = backEnd.quando('POST', (p) => p.url.startsWith('http://localhost:8300/nolar/')).sempre;
+    if (resposta instanceof Error) todos.falhar(resposta);
+    else todos.responder(200, resposta);
+  }
   const data = new Map<string, unknown>(Object.entries(opts.initial ?? {}));
   const storage = {
     get: async (k: string) => (data.has(k) ? data.get(k) : null),
     set: async (k: string, v: unknown) => (data.set(k, v), v),
   } as unknown as AppStorage;
-  const post = vi.fn(() => (resposta instanceof Error ? throwError(() => resposta) : of(resposta)));
   const network = { type: () => opts.tipo ?? (opts.online === false ? 'none' : 'wifi') } as NetworkState;
   const userData = { getNIS: async () => data.get('NIS') ?? null } as unknown as UserData;
   const events = new Events();
   const badges: unknown[] = [];
   events.subscribe('update-badge', (v: unknown) => badges.push(v));
   const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const provider = new MensagensProvider({ post } as unknown as HttpClient, network, storage, userData, events, new Constants(), new LabelProperties());
-  return { provider, post, badges, data, logs };
+  const provider = new MensagensProvider(backEnd.http, network, storage, userData, events, new Constants(), new LabelProperties());
+  /** The address and body of each request sent. */
+  const enviados = () => backEnd.pedidos.map((p) => [p.url, p.corpo] as [string, Record<string, unknown>]);
+  return { provider, enviados, badges, data, logs };
 }
 
 describe('MensagensProvider', () => {
   it('keeps the two listed statuses, counts against the CPF read list and never logs the NIS', async () => {
     const lista = [msg(1), msg(2, 'Mensagem Lida'), msg(3, 'Excluida')];
-    const t = setup({ temErro: false, msgErro: [], data: lista }, { initial: { NIS: '12034567899', cpf: '52998224725', '52998224725-mensagens-lidas': '0,2' } });
+    const t = setup({ temErro: false, msgErro: [], data: lista }, { initial: { NIS: MARIA.nis, cpf: MARIA.cpf, '52998224725-mensagens-lidas': '0,2' } });
     expect((await t.provider.obterMensagens()).map((m) => m.messageId)).toEqual([1, 2]);
     await vi.waitFor(() => expect(t.badges).toEqual([1]));
-    const [url, body] = t.post.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    const [url, body] = t.enviados()[0]!;
     expect(url).toBe('http://localhost:8300/nolar/ws/mensageminterna/usuario/listar/01.00');
     expect(Object.keys(body)).toEqual(['app', 'qtMensagens', 'situacaoMensagem', 'credencial', 'tokenAcesso', 'usuario']);
-    expect(body['usuario']).toEqual({ nis: '12034567899' });
+    expect(body['usuario']).toEqual({ nis: MARIA.nis });
     expect(t.data.get('QTD_MENSAGENS')).toBe(2);
     expect(t.data.get('QTD_MENSAGENS_NAO_LIDAS')).toBe('1');
     t.logs.mockRestore();
@@ -83,14 +98,14 @@ describe('MensagensProvider', () => {
     ['a refusal', { temErro: true, msgErro: ['chave inválida', 'outra'], data: null }, true, 'chave inválida'],
     ['no data', { temErro: false, msgErro: [], data: '' }, true, 'Mensageria - Falha ao obter lista de mensagens.'],
   ])('fails on %s without publishing, and logs neither NIS nor account', async (_n, resposta, online, falha) => {
-    const t = setup(resposta, { online, initial: { NIS: '12034567899' } });
+    const t = setup(resposta, { online, initial: { NIS: MARIA.nis } });
     const err = await t.provider.obterMensagens().catch((e: unknown) => e);
     expect(err).toEqual(falha);
-    if (!online) expect(t.post).not.toHaveBeenCalled();
+    if (!online) expect(t.enviados()).toEqual([]);
     await new Promise((r) => setTimeout(r, 10));
     expect(t.badges).toEqual([]);
     const logged = JSON.stringify(t.logs.mock.calls);
-    expect(logged).not.toContain('12034567899');
+    expect(logged).not.toContain(MARIA.nis);
     expect(logged).not.toContain('DEVUSER1');
     t.logs.mockRestore();
   });
@@ -98,7 +113,7 @@ describe('MensagensProvider', () => {
   it('subscribes the empty NIS too, in the request body only', async () => {
     const t = setup({ temErro: false, msgErro: [], data: { ok: true } });
     expect(await t.provider.updateSubscriptionOnServer('')).toEqual({ ok: true });
-    expect(t.post.mock.calls[0]).toEqual(['http://localhost:8300/nolar/ws/mensageminterna/subscribe/01.00', { app: expect.any(String), users: [{ nis: '' }] }]);
+    expect(t.enviados()[0]).toEqual(['http://localhost:8300/nolar/ws/mensageminterna/subscribe/01.00', { app: expect.any(String), users: [{ nis: '' }] }]);
     t.logs.mockRestore();
   });
 });
@@ -113,12 +128,12 @@ describe('offline rule of the messaging client', () => {
     ['4g', true],
     ['cellular', true],
   ])('connection type %s: online %s', async (tipo, online) => {
-    const t = setup({ temErro: false, msgErro: [], data: [] }, { tipo });
+    const t = setup({ temErro: false, msgErro: [], data: [] }, { tipo, envia: online });
     const res = await t.provider.obterMensagens().then(
       () => 'ok',
       (e: unknown) => e,
     );
-    expect(t.post).toHaveBeenCalledTimes(online ? 1 : 0);
+    expect(t.enviados()).toHaveLength(online ? 1 : 0);
     expect(res).toEqual(online ? 'ok' : { codigo: -1, erro: expect.stringContaining('Internet indisponível') });
     t.logs.mockRestore();
   });

@@ -1,15 +1,17 @@
 import '@angular/compiler';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {} }));
 
 import { Constants } from '../../constantes/constants';
-import type { DeviceInfo } from '../../platform/device/device';
-import type { MfChallengeHandler, MfRequest, MfResponse, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
+import type { MfResponse } from '../../platform/mobile-first/mobile-first';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import type { AppStorage } from '../storage/storage';
 import { Events } from '../events/events';
 import { argumentoDeCaminho, MobileFirstProvider } from './mobile-first';
+import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { BackEndFalso } from '../../testing/back-end-falso';
+import { MARIA } from '../../testing/trabalhadores';
 
 const NIS = 'appLaborimRecuperacaoNisRa';
 const SD = 'appLaborimSeguroDesempregoRa';
@@ -34,35 +36,17 @@ const resp = (status: number, extra: Partial<MfResponse> = {}): MfResponse => ({
   ...extra,
 });
 
-function setup(outcome: { ok?: MfResponse; fail?: unknown }, initial: Record<string, unknown> = {}) {
+let backEnd: BackEndFalso;
+afterEach(() => backEnd.verify());
+
+/** The provider over the back-end fake, which answers what each test registers. */
+function setup(initial: Record<string, unknown> = {}) {
   const { store, data } = fakeStore(initial);
-  const sent: MfRequest[] = [];
-  let handler: MfChallengeHandler | undefined;
-  const client: MobileFirstClient = {
-    appVersion: '9.9.9',
-    invoke: async (r) => {
-      sent.push(r);
-      if (outcome.fail !== undefined) throw outcome.fail;
-      return outcome.ok!;
-    },
-    createSecurityCheckChallengeHandler: (name) =>
-      (handler = {
-        securityCheck: name,
-        handleChallenge: () => undefined,
-        handleSuccess: () => undefined,
-        handleFailure: () => undefined,
-        submitChallengeAnswer: vi.fn(),
-        cancel: vi.fn(),
-      }),
-    logout: vi.fn(async () => undefined),
-    login: async () => ({}),
-    obtainAccessToken: async () => ({}),
-    push: { initialize: async () => undefined, registerDevice: async () => undefined, registerNotificationsCallback: () => undefined },
-  };
-  const device = { platform: () => 'android', model: 'Pixel 7', uuid: 'u-1' } as unknown as DeviceInfo;
+  backEnd = new BackEndFalso({ appVersion: '9.9.9' });
   const events = new Events();
-  const mf = new MobileFirstProvider(client, store, device, new Constants(), {} as DialogComponent, events);
-  return { mf, data, sent, client, events, handler: () => handler! };
+  const mf = new MobileFirstProvider(backEnd.mobileFirst, store, aparelhoFalso('android', { model: 'Pixel 7', uuid: 'u-1' }), new Constants(), {} as DialogComponent, events);
+  const desafio = () => backEnd.desafios.get('SecurityAdapterVornaVinculacao')!;
+  return { mf, data, backEnd, events, desafio };
 }
 
 /** Settles the provider's unawaited flag writes. */
@@ -105,7 +89,10 @@ describe('MobileFirstProvider failure mapping', () => {
   ];
 
   it.each(cases)('%s', async (_name, adapter, method, outcome, expected, expectedFlags) => {
-    const { mf, data } = setup(outcome, { token_response: { accessToken: 't' } });
+    const { mf, data, backEnd } = setup({ token_response: { accessToken: 't' } });
+    const pedido = backEnd.quando((method ?? 'GET').toUpperCase(), `/adapters/${adapter}/x/1`);
+    if ('ok' in outcome) pedido.devolver(outcome.ok);
+    else pedido.falhar(outcome.fail);
     const call = mf.invokeProcedureAdapter({ adapter, path: '/x/1', method });
     if (expected && typeof expected === 'object' && 'reject' in expected) {
       const err = await call.then(
@@ -125,46 +112,54 @@ describe('MobileFirstProvider failure mapping', () => {
 
 describe('MobileFirstProvider request', () => {
   it('builds the resource path, method, time-out and headers, device header last', async () => {
-    const { mf, sent } = setup({ ok: resp(200, { responseJSON: 1 }) });
+    const { mf, backEnd } = setup();
+    for (const pedido of ['PUT /adapters/a/p/1', 'GET /adapters/a/p/1', 'GET /adapters/a//p']) {
+      const [metodo, url] = pedido.split(' ');
+      backEnd.quando(metodo!, url!).devolver(resp(200, { responseJSON: 1 }));
+    }
     await mf.invokeProcedureAdapter({ adapter: 'a', path: '/p/1', method: 'put', headers: { capDevice: 'caller', X: '1', capdevice: 'caller' }, timeout: 500, body: { cpf: '1' } });
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p/1' });
     await mf.invokeProcedureAdapter({ adapter: 'a', path: '//p', method: '' });
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['PUT /adapters/a/p/1', 'GET /adapters/a/p/1', 'GET /adapters/a//p']);
-    expect(sent[0].timeout).toBe(500);
-    expect(sent[1].timeout).toBeUndefined();
-    expect(sent[0].body).toEqual({ cpf: '1' });
+    const sent = backEnd.pedidos;
+    expect(sent.map((r) => `${r.metodo} ${r.url}`)).toEqual(['PUT /adapters/a/p/1', 'GET /adapters/a/p/1', 'GET /adapters/a//p']);
+    expect(sent[0].prazo).toBe(500);
+    expect(sent[1].prazo).toBeUndefined();
+    expect(sent[0].corpo).toEqual({ cpf: '1' });
     // The caller's own device header, in any case, gives way to the one built here, which comes last.
-    expect(Object.keys(sent[0].headers!)).toEqual(['X', 'capDevice']);
-    expect(Object.keys(sent[1].headers!)).toEqual(['capDevice']);
-    expect(JSON.parse(sent[0].headers!['capDevice'])).toEqual({ appVersion: '9.9.9', platform: 'Android', model: 'Pixel 7', uuid: 'u-1' });
-    expect(Object.keys(JSON.parse(sent[1].headers!['capDevice']))).toEqual(['appVersion', 'platform', 'model', 'uuid']);
+    expect(Object.keys(sent[0].headers)).toEqual(['X', 'capDevice']);
+    expect(Object.keys(sent[1].headers)).toEqual(['capDevice']);
+    expect(JSON.parse(sent[0].headers['capDevice']!)).toEqual({ appVersion: '9.9.9', platform: 'Android', model: 'Pixel 7', uuid: 'u-1' });
+    expect(Object.keys(JSON.parse(sent[1].headers['capDevice']!))).toEqual(['appVersion', 'platform', 'model', 'uuid']);
   });
 
   it('answers the security check with the stored token, or with null when none is stored', async () => {
-    const { mf, data, handler } = setup({ ok: resp(200) }, { token: 'tok-1' });
+    const { mf, data, desafio } = setup({ token: 'tok-1' });
     mf.registerChallenges();
-    handler().handleChallenge({ reason: 'NO_SESSION' });
+    desafio().handleChallenge({ reason: 'NO_SESSION' });
     await flush();
-    expect(handler().submitChallengeAnswer).toHaveBeenCalledWith({ 'vorna.token': 'tok-1' });
+    expect(desafio().respostas).toEqual([{ 'vorna.token': 'tok-1' }]);
     expect(data.get('securityChallangeResponse')).toEqual({ reason: 'NO_SESSION' });
     data.delete('token');
-    handler().handleChallenge({});
+    desafio().handleChallenge({});
     await flush();
-    expect(handler().submitChallengeAnswer).toHaveBeenLastCalledWith({ 'vorna.token': null });
+    expect(desafio().respostas.at(-1)).toEqual({ 'vorna.token': null });
   });
 
   it('after a sign-in with another token, ends the older session before the next request', async () => {
-    const { mf, data, handler, client, events } = setup({ ok: resp(200, { responseJSON: {} }) }, { token: 'tok-1' });
+    const { mf, data, desafio, backEnd, events } = setup({ token: 'tok-1' });
+    backEnd.quando('GET', '/adapters/a/p').sempre.devolver(resp(200, { responseJSON: {} }));
+    backEnd.quando('POST', '/api/security/logout').responder(200);
     mf.registerChallenges();
-    handler().handleChallenge({});
+    desafio().handleChallenge({});
     await flush();
     events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
-    expect(client.logout).not.toHaveBeenCalled();
+    expect(backEnd.feitos('POST', '/api/security/logout')).toEqual([]);
     data.set('token', 'tok-2');
     events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
-    expect(client.logout).toHaveBeenCalledWith('SecurityAdapterVornaVinculacao');
+    expect(backEnd.pedidos.map((p) => `${p.metodo} ${p.url}`)).toEqual(['GET /adapters/a/p', 'POST /api/security/logout', 'GET /adapters/a/p']);
+    expect(backEnd.pedidos[1]!.corpo).toEqual({ securityCheck: 'SecurityAdapterVornaVinculacao' });
   });
 });
 
@@ -187,16 +182,19 @@ describe('argumentoDeCaminho', () => {
 
 describe('MobileFirstProvider send', () => {
   it.each<[string, Record<string, string> | null, Record<string, string>, Record<string, string> | undefined]>([
-    ['with parameters', { nis: '12034567899' }, { Authorization: 'Bearer tok-1' }, { nis: '12034567899' }],
+    ['with parameters', { nis: MARIA.nis }, { Authorization: 'Bearer tok-1' }, { nis: MARIA.nis }],
     ['without parameters', null, {}, undefined],
   ])('%s: the stored token goes in the Authorization header, never among the query parameters', async (_caso, params, headers, query) => {
-    const { mf, sent } = setup({ ok: resp(200, { responseText: '{"sucesso":"1"}' }) }, { token: 'tok-1' });
+    const { mf, backEnd } = setup({ token: 'tok-1' });
+    const url = query ? `/adapters/x/y?${new URLSearchParams(query)}` : '/adapters/x/y';
+    backEnd.quando('GET', url).devolver(resp(200, { responseText: '{"sucesso":"1"}' }));
     const respostas: unknown[] = [];
     await mf.send('/adapters/x/y', params, (ok, dados) => respostas.push(ok, dados));
+    const sent = backEnd.pedidos;
     expect(sent).toHaveLength(1);
     expect(sent[0].headers).toEqual(headers);
-    expect(sent[0].queryParameters).toEqual(query);
-    expect(JSON.stringify(sent[0].queryParameters ?? {})).not.toContain('tok-1');
+    expect(sent[0].url).toBe(url);
+    expect(sent[0].url).not.toContain('tok-1');
     expect(respostas).toEqual([true, { sucesso: '1' }]);
   });
 });

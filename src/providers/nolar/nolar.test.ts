@@ -3,17 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
-import { HttpErrorResponse, type HttpClient } from '@angular/common/http';
-import { of, throwError } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
 import { LabelProperties } from '../../constantes/labelProperties';
 import type { DeviceInfo } from '../../platform/device/device';
 import type { NetworkState } from '../../platform/network/network';
 import type { HybridBridge } from '../../platform/push/push';
 import type { UserData } from '../user-data/user-data';
 import { NolarProvider } from './nolar';
+import { BackEndFalso } from '../../testing/back-end-falso';
+import { ANA, MARIA } from '../../testing/trabalhadores';
 
 const SUB = 'd2ViLXRva2Vu';
-const NIS = '12034567899';
+const NIS = MARIA.nis;
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
 const ANDROID_81 = 'Mozilla/5.0 (Linux; Android 8.1.0; Moto G) AppleWebKit/537.36 Chrome/90.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 14_4_1 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
@@ -27,22 +28,33 @@ interface Opcoes {
   bridge?: HybridBridge;
 }
 
+/** The back ends of the test's setups; every registered answer must have been used. */
+const backEnds: BackEndFalso[] = [];
+afterEach(() => {
+  for (const b of backEnds.splice(0)) b.verify();
+});
+
+/** With `resposta`, the messaging service answers every request with it; without, it expects none. */
 function setup(o: Opcoes = {}) {
-  const request = vi.fn((_m: string, _u: string, _opts: { body: unknown; headers: Record<string, string> }) =>
-    o.resposta instanceof Error || o.resposta instanceof HttpErrorResponse ? throwError(() => o.resposta) : of(o.resposta === undefined ? { temErro: false, data: [] } : o.resposta),
-  );
+  const backEnd = new BackEndFalso();
+  backEnds.push(backEnd);
+  if ('resposta' in o) {
+    const todos = backEnd.quando('POST', (p) => p.url.startsWith('http://localhost:8300/nolar/')).sempre;
+    if (o.resposta instanceof Error || o.resposta instanceof HttpErrorResponse) todos.falhar(o.resposta);
+    else todos.responder(200, o.resposta);
+  }
   const network = { type: () => o.tipo ?? 'wifi' } as NetworkState;
   const ua = o.ua ?? DESKTOP;
   const device = { userAgent: ua, webViewVersion: o.appVersion ?? ua.replace(/^Mozilla\//, '') } as DeviceInfo;
   const bridge = o.bridge ?? ({ exec: vi.fn((ok: (v: unknown) => void) => ok('tok')) } as HybridBridge);
   const userData = { getNIS: async () => (o.nis === undefined ? NIS : o.nis) } as unknown as UserData;
   const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const nolar = new NolarProvider({ request } as unknown as HttpClient, network, device, bridge, userData, new LabelProperties());
+  const nolar = new NolarProvider(backEnd.http, network, device, bridge, userData, new LabelProperties());
   const enviado = (i = 0) => {
-    const [metodo, url, opts] = request.mock.calls[i]!;
-    return { metodo, url, corpo: opts.body as Record<string, unknown>, headers: opts.headers };
+    const { metodo, url, corpo, headers } = backEnd.pedidos[i]!;
+    return { metodo, url, corpo: corpo as Record<string, unknown>, headers };
   };
-  return { nolar, request, logs, enviado, bridge };
+  return { nolar, backEnd, logs, enviado, bridge };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -75,11 +87,11 @@ describe('push-subscription requests', () => {
     ['a desktop browser', DESKTOP, undefined, { platform: 'BrowserApp', device: 'Desktop', versaoSo: null, so: 'Browser' }],
   ])('create and delete bodies, in order, for %s', async (_n, ua, appVersion, sistema) => {
     const t = setup({ ua, appVersion, resposta: { temErro: false, data: null } });
-    expect(await t.nolar.subscribe('12055512341', SUB)).toBe(SUB);
-    expect(await t.nolar.unsubscribe('12055512341', SUB)).toEqual({ temErro: false, data: null });
+    expect(await t.nolar.subscribe(ANA.nis, SUB)).toBe(SUB);
+    expect(await t.nolar.unsubscribe(ANA.nis, SUB)).toEqual({ temErro: false, data: null });
     const corpoEsperado = [
       ['subscription', SUB],
-      ['user', '12055512341'],
+      ['user', ANA.nis],
       ['channel', t.nolar.CHANNEL_ID],
       ['platform', sistema.platform],
       ['device', sistema.device],
@@ -95,7 +107,7 @@ describe('push-subscription requests', () => {
   });
 
   it('create without a user sends the stored NIS', async () => {
-    const t = setup();
+    const t = setup({ resposta: { temErro: false, data: [] } });
     await t.nolar.subscribe(undefined, SUB);
     expect(t.enviado().corpo['user']).toBe(NIS);
   });
@@ -108,7 +120,7 @@ describe('push-subscription requests', () => {
   ])('%s: fails and sends nothing', async (_n, chamar, _t) => {
     const t = setup();
     await expect(chamar(t.nolar)).rejects.toBe('Falha ao obter assinatura');
-    expect(t.request).not.toHaveBeenCalled();
+    expect(t.backEnd.pedidos).toEqual([]);
   });
 
   const RECUSA = { temErro: true, code: 'E42', message: 'recusada', cause: 'canal', stack: 'pilha', data: null };
@@ -135,7 +147,7 @@ describe('push-subscription requests', () => {
     await expect(t.nolar.checkSubscription(SUB)).rejects.toEqual(falha);
     await expect(t.nolar.subscribe(NIS, SUB)).rejects.toEqual(falha);
     await expect(t.nolar.unsubscribe(NIS, SUB)).rejects.toEqual(falha);
-    expect(t.request).not.toHaveBeenCalled();
+    expect(t.backEnd.pedidos).toEqual([]);
   });
 });
 

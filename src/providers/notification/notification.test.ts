@@ -11,8 +11,9 @@ import { Events } from '../events/events';
 import type { NolarProvider } from '../nolar/nolar';
 import type { UserData } from '../user-data/user-data';
 import { NotificationProvider, textoAssinatura } from './notification';
+import { ANA, MARIA } from '../../testing/trabalhadores';
 
-const NIS = '12034567899';
+const NIS = MARIA.nis;
 const TOKEN = 'fcm:tokén-ç';
 const SUB = textoAssinatura(TOKEN);
 
@@ -113,11 +114,11 @@ describe('opt-in flow', () => {
   });
 
   it('"Sim" creates for the user (stored NIS first), stores the three keys and publishes active:notification', async () => {
-    const t = setup({ nis: '12055512341' });
+    const t = setup({ nis: ANA.nis });
     await t.provider.requestNotification(NIS);
     await t.sim();
-    expect(t.nolar.subscribe).toHaveBeenCalledWith('12055512341', SUB);
-    expect(Object.fromEntries(t.local)).toEqual({ userSubscription: SUB, userActivatedNotification: '12055512341', hasNotification: 'true' });
+    expect(t.nolar.subscribe).toHaveBeenCalledWith(ANA.nis, SUB);
+    expect(Object.fromEntries(t.local)).toEqual({ userSubscription: SUB, userActivatedNotification: ANA.nis, hasNotification: 'true' });
     expect(t.ativadas).toEqual([[]]);
   });
 

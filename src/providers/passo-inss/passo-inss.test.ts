@@ -12,6 +12,7 @@ vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import { ElementRef, Injector, runInInjectionContext } from '@angular/core';
 import { CadeiaPosLogin } from '../../app/cadeia-pos-login';
+import type { CargaDoTopico, TopicoTexto } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { ConsultaPage } from '../../pages/consulta/consulta.page';
 import type { AjudaProvider } from '../ajuda/ajuda';
@@ -25,9 +26,10 @@ import type { SsoProvider } from '../sso/sso';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 import { desfechoInss, PassoInssProvider } from './passo-inss';
+import { MARIA } from '../../testing/trabalhadores';
 
-const CPF = '52998224725';
-const NIS = '12034567899';
+const CPF = MARIA.cpf;
+const NIS = MARIA.nis;
 const FALHA = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
 const BENEFICIOS = [{ id_beneficio: 1234567890 }, { id_beneficio: 987654321 }];
 const DETALHE = { quantidade: 1, parcelas: [] };
@@ -130,7 +132,7 @@ function montar(caso: Caso, erroLogin: boolean, inicial: Record<string, unknown>
   const events = new Events();
   const publicados: string[] = [];
   const publish = events.publish.bind(events);
-  events.publish = (t: string, ...a: unknown[]) => (publicados.push(t), publish(t, ...a));
+  events.publish = <T extends TopicoTexto>(t: T, ...a: CargaDoTopico[T]) => (publicados.push(t), publish(t, ...a));
   const dialog = { showLoading: () => undefined, hideLoading: () => void passos.push('hide') } as unknown as Dialog;
   const nav = {
     activeName: async () => ativa,

@@ -1,10 +1,11 @@
 // The HTTP client's injectables are compiled on load outside the app build.
 import '@angular/compiler';
 import { BasicQueryStringUtils, TokenRequest } from '@openid/appauth';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ENV } from '../../environments/environment.dev';
-import type { DeviceInfo, PlatformName } from '../../platform/device/device';
-import type { NativeHttp, NativeHttpResponse } from '../../platform/http/native-http';
+import type { PlatformName } from '../../platform/device/device';
+import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { BackEndFalso } from '../../testing/back-end-falso';
 import { rebuildFormFields, RequestorError, SsoRequestorProvider } from './sso-requestor';
 
 const REDIRECT = 'br.com.vorna.beneficios:/oauth2Callback';
@@ -58,39 +59,42 @@ describe('rebuildFormFields', () => {
 });
 
 describe('SsoRequestorProvider POST on iOS', () => {
-  function setup(platform: PlatformName, answer: Promise<NativeHttpResponse>) {
-    const postForm = vi.fn<NativeHttp['postForm']>(() => answer);
-    const native = { get: vi.fn(), postForm } as unknown as NativeHttp;
-    const http = { post: vi.fn(), get: vi.fn() };
-    const device = { is: (p: PlatformName) => p === platform } as DeviceInfo;
-    const requestor = new SsoRequestorProvider(http as never, native, device);
-    return { requestor, postForm, http };
+  let backEnd: BackEndFalso;
+  afterEach(() => backEnd.verify());
+
+  function setup(platform: PlatformName) {
+    backEnd = new BackEndFalso();
+    const requestor = new SsoRequestorProvider(backEnd.http, backEnd.nativo, aparelhoFalso(platform));
+    return { requestor, backEnd };
   }
 
   it('posts the rebuilt fields through the native client and parses the answer', async () => {
-    const { requestor, postForm, http } = setup('ios', Promise.resolve({ status: 200, data: '{"access_token":"x"}', headers: {} }));
+    const { requestor, backEnd } = setup('ios');
+    backEnd.quando('POST', 'http://idp/token').responder(200, '{"access_token":"x"}');
     const body = libraryBody({ code: 'c1', code_verifier: 'v1' });
     const answer = await requestor.xhr({ url: 'http://idp/token', method: 'POST', data: body, headers: { 'Content-Type': 'x' } });
     expect(answer).toEqual({ access_token: 'x' });
-    expect(http.post).not.toHaveBeenCalled();
-    expect(postForm).toHaveBeenCalledWith(
-      'http://idp/token',
-      { grant_type: 'authorization_code', client_id: 'cli-mob-bek', redirect_uri: REDIRECT, code: 'c1', code_verifier: 'v1' },
-      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    expect(backEnd.pedidos.map((p) => p.canal)).toEqual(['nativo']);
+    expect(backEnd.pedidos[0].original).toEqual({
+      url: 'http://idp/token',
+      fields: { grant_type: 'authorization_code', client_id: 'cli-mob-bek', redirect_uri: REDIRECT, code: 'c1', code_verifier: 'v1' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       // The token request's own time-out.
-      ENV.TIMEOUTS.token,
-    );
+      timeoutMs: ENV.TIMEOUTS.token,
+    });
   });
 
   it('fails with the status of a refused request', async () => {
-    const { requestor } = setup('ios', Promise.reject({ status: 400, data: '{"error":"invalid_grant"}', headers: {} }));
+    const { requestor, backEnd } = setup('ios');
+    backEnd.quando('POST', 'http://idp/token').responder(400, '{"error":"invalid_grant"}');
     const err = await requestor.xhr({ url: 'http://idp/token', method: 'POST', data: 'code=c' }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(RequestorError);
     expect((err as RequestorError).status).toBe(400);
   });
 
   it('fails on an answer that is not JSON', async () => {
-    const { requestor } = setup('ios', Promise.resolve({ status: 200, data: '<html>', headers: {} }));
+    const { requestor, backEnd } = setup('ios');
+    backEnd.quando('POST', 'http://idp/token').responder(200, '<html>');
     await expect(requestor.xhr({ url: 'http://idp/token', method: 'POST', data: 'code=c' })).rejects.toBeInstanceOf(RequestorError);
   });
 });

@@ -1,19 +1,30 @@
 // The HTTP client's injectables are compiled on load outside the app build.
 import '@angular/compiler';
-import { Subject } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
 import { Events } from '../events/events';
-import type { RetornoEnvio } from '../mobile-first/mobile-first';
+import { MobileFirstProvider } from '../mobile-first/mobile-first';
+import { AppStorage, type KeyValueBackend } from '../storage/storage';
+import { SsoRequestorProvider } from '../sso-requestor/sso-requestor';
 import { SsoProvider } from './sso';
+import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { BackEndFalso } from '../../testing/back-end-falso';
+import { MARIA } from '../../testing/trabalhadores';
 
 // The client library looks for Web Crypto on `window` when it loads, as in the app.
 vi.hoisted(() => {
   (globalThis as { window?: unknown }).window = { crypto: globalThis.crypto };
 });
 
+let backEnd: BackEndFalso;
+afterEach(() => backEnd.verify());
+
+const TERMOS_ADAPTER = '/adapters/kalboAdapterJb/cidadao/v1/aceitar-termos';
+
 function setup(initial: Record<string, unknown> = {}) {
+  backEnd = new BackEndFalso();
   const data = new Map<string, unknown>(Object.entries(initial));
   const ordem: string[] = [];
   const storage = {
@@ -23,41 +34,38 @@ function setup(initial: Record<string, unknown> = {}) {
     remove: vi.fn(async (k: string) => void data.delete(k)),
     clear: vi.fn(async () => (ordem.push('clear'), data.clear())),
   };
-  const posts: Array<{ path: string; body: Record<string, unknown>; callback: RetornoEnvio }> = [];
-  const mobileFirst = { sendPost: vi.fn(async (path: string, body: Record<string, unknown>, callback: RetornoEnvio) => void posts.push({ path, body, callback })) };
-  const apiPosts: Array<{ url: string; body: unknown; answer: Subject<unknown> }> = [];
-  const http = {
-    get: vi.fn(),
-    post: vi.fn((url: string, body: unknown) => {
-      const answer = new Subject<unknown>();
-      apiPosts.push({ url, body, answer });
-      return answer;
-    }),
-  };
+  const constants = new Constants();
+  const events = new Events();
+  const device = aparelhoFalso('android');
+  // The back-end client's own store, which holds the access token it adds to the body.
+  const guardado = new Map<string, unknown>([['token', 'tok-1']]);
+  const kv: KeyValueBackend = { get: async (k) => guardado.get(k), set: async (k, v) => guardado.set(k, v), remove: async (k) => guardado.delete(k) };
+  const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), device, constants, {} as DialogComponent, events);
+  const sendPost = vi.spyOn(mobileFirst, 'sendPost');
   const browser = { show: vi.fn(), close: vi.fn(), testeBrowser: vi.fn() };
   const sso = new SsoProvider(
     storage as never,
-    new Constants(),
-    new Events(),
-    {} as never,
+    constants,
+    events,
+    new SsoRequestorProvider(backEnd.http, backEnd.nativo, device),
     browser as never,
     { showLoading: vi.fn(), hideLoading: vi.fn() } as never,
-    http as never,
+    backEnd.http,
     { abrirPopover: vi.fn() } as never,
-    mobileFirst as never,
+    mobileFirst,
   );
-  return { sso, storage, posts, apiPosts, ordem };
+  return { sso, storage, sendPost, ordem };
 }
 
 describe('SsoProvider.acceptTerms', () => {
   it('answers false at once without a NIS, and sends nothing', () => {
-    const { sso, posts, apiPosts } = setup();
+    const { sso } = setup();
     for (const nis of ['', null, undefined]) {
       const callback = vi.fn();
       sso.acceptTerms(nis, callback);
       expect(callback).toHaveBeenCalledWith(false);
     }
-    expect([posts.length, apiPosts.length]).toEqual([0, 0]);
+    expect(backEnd.pedidos).toEqual([]);
   });
 
   it.each([
@@ -67,32 +75,37 @@ describe('SsoProvider.acceptTerms', () => {
     ['0', false],
     ['false', false],
     [undefined, false],
-  ])('through the adapter, posts only the NIS to the terms path; success flag %j counts as %s', (flag, esperado) => {
-    const { sso, posts } = setup();
+  ])('through the adapter, posts only the NIS to the terms path; success flag %j counts as %s', async (flag, esperado) => {
+    const { sso, sendPost } = setup();
+    backEnd.quando('POST', TERMOS_ADAPTER).responder(200, { sucesso: flag });
     const callback = vi.fn();
-    sso.acceptTerms('12034567899', callback);
-    expect(posts).toHaveLength(1);
-    expect(posts[0]!.path).toBe('/adapters/kalboAdapterJb/cidadao/v1/aceitar-termos');
-    expect(posts[0]!.body).toEqual({ nis: '12034567899' });
-    posts[0]!.callback(flag, { sucesso: flag });
+    sso.acceptTerms(MARIA.nis, callback);
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
+    expect(backEnd.pedidos).toHaveLength(1);
+    // The back-end client adds the access token; the terms add only the NIS.
+    expect(backEnd.pedidos[0]!.corpo).toEqual({ nis: MARIA.nis, token: 'tok-1' });
     // The back-end client may report again after a failing callback: only the first report counts.
-    posts[0]!.callback(true, {});
+    sendPost.mock.calls[0]![2](true, {});
     expect(callback.mock.calls).toEqual([[esperado]]);
   });
 
-  it('through the API gateway, answers the "sucesso" of the answer, or false when the request fails', () => {
-    const { sso, apiPosts } = setup();
+  it('through the API gateway, answers the "sucesso" of the answer, or false when the request fails', async () => {
+    const { sso } = setup();
     vi.spyOn(sso, 'usaApi').mockReturnValue(true);
+    const primeira = backEnd.quando('POST', ENV.URLs.api.aceitarTermos).adiar();
+    const segunda = backEnd.quando('POST', ENV.URLs.api.aceitarTermos).adiar();
     const ok = vi.fn();
     const falhou = vi.fn();
-    sso.acceptTerms('12034567899', ok);
-    sso.acceptTerms('12034567899', falhou);
-    expect(apiPosts.map((p) => [p.url, p.body])).toEqual([
-      [ENV.URLs.api.aceitarTermos, { nis: '12034567899' }],
-      [ENV.URLs.api.aceitarTermos, { nis: '12034567899' }],
+    sso.acceptTerms(MARIA.nis, ok);
+    sso.acceptTerms(MARIA.nis, falhou);
+    await vi.waitFor(() => expect(backEnd.pedidos).toHaveLength(2));
+    expect(backEnd.pedidos.map((p) => [p.url, p.corpo])).toEqual([
+      [ENV.URLs.api.aceitarTermos, { nis: MARIA.nis }],
+      [ENV.URLs.api.aceitarTermos, { nis: MARIA.nis }],
     ]);
-    apiPosts[0]!.answer.next({ sucesso: true });
-    apiPosts[1]!.answer.error(new Error('offline'));
+    primeira.responder(200, { sucesso: true });
+    segunda.falhar(new Error('offline'));
+    await vi.waitFor(() => expect(falhou).toHaveBeenCalled());
     expect([ok.mock.calls, falhou.mock.calls]).toEqual([[[true]], [[false]]]);
   });
 });

@@ -2,14 +2,22 @@
 import '@angular/compiler';
 import { AuthorizationNotifier, AuthorizationRequest, AuthorizationServiceConfiguration } from '@openid/appauth';
 import { webcrypto } from 'node:crypto';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Chave } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
+import type { DialogComponent } from '../../components/dialog/dialog';
 import type { VigiaDePagina } from '../browser/browser';
 import { Events } from '../events/events';
+import { MobileFirstProvider } from '../mobile-first/mobile-first';
+import { AppStorage, type KeyValueBackend } from '../storage/storage';
+import { SsoRequestorProvider } from '../sso-requestor/sso-requestor';
+import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
 import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
 import { SsoProvider } from './sso';
+import { MARIA } from '../../testing/trabalhadores';
 
 const SIGNIN = Constants.SIGNIN_REDIRECT_URI;
 const CONFIG = new AuthorizationServiceConfiguration({
@@ -122,10 +130,29 @@ class FakeWindow {
 }
 
 const b64url = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: '52998224725', name: 'Maria da Silva Santos' })}.x`;
+const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: MARIA.cpf, name: MARIA.nome })}.x`;
 
 describe('SsoProvider sign-in', () => {
-  function setup() {
+  let backEnd: BackEndFalso;
+  afterEach(() => backEnd.verify());
+
+  /** The sign-in configuration file among the assets. */
+  const CONFIG_PARAMS = { 'auth-server-url': 'http://idp/.well-known/openid-configuration', resource: 'cli-mob-bek' };
+  /** The token endpoint's answer to a code. */
+  const TOKEN_REPLY = { access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' };
+
+  /** Registers the configuration file and the discovery document, read at every sign-in that is not refused before. */
+  function comDescoberta(b: BackEndFalso): BackEndFalso {
+    return b
+      .quando('GET', ENV.URLs.api.arquivoConfigParams)
+      .sempre.responder(200, CONFIG_PARAMS)
+      .quando('GET', 'http://idp/.well-known/openid-configuration')
+      .sempre.responder(200, JSON.stringify({ authorization_endpoint: 'http://idp/auth', token_endpoint: 'http://idp/token', end_session_endpoint: 'http://idp/logout' }));
+  }
+
+  function setup({ descoberta = true } = {}) {
+    backEnd = new BackEndFalso();
+    if (descoberta) comDescoberta(backEnd);
     const storage = memoryStore();
     const events = new Events();
     const published: string[] = [];
@@ -142,48 +169,44 @@ describe('SsoProvider sign-in', () => {
       close: vi.fn(),
       testeBrowser: vi.fn(),
     };
-    const posts: string[] = [];
-    /** Each token POST answers with the next of these, else with a token at once. */
-    const tokenReplies: Array<() => Promise<unknown>> = [];
-    const requestor = {
-      xhr: vi.fn(async (s: { method?: string; data?: string }) => {
-        if (s.method === 'GET') {
-          return { status: 200, body: JSON.stringify({ authorization_endpoint: 'http://idp/auth', token_endpoint: 'http://idp/token', end_session_endpoint: 'http://idp/logout' }) };
-        }
-        posts.push(s.data ?? '');
-        const reply = tokenReplies.shift();
-        if (reply) return reply();
-        return { access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' };
-      }),
-    };
+    /** The bodies of the token requests. */
+    const posts = () => backEnd.feitos('POST', 'http://idp/token').map((p) => String(p.corpo));
+    /** The token endpoint answers the next code with a token. */
+    const token = () => backEnd.quando('POST', 'http://idp/token').responder(200, TOKEN_REPLY);
     const dialog = { showLoading: vi.fn(), hideLoading: vi.fn() };
-    const http = { get: () => ({ subscribe: (o: { next: (v: unknown) => void; complete: () => void }) => (o.next({ 'auth-server-url': 'http://idp/.well-known/openid-configuration', resource: 'cli-mob-bek' }), o.complete()) }) };
     const informe = { abrirPopover: vi.fn() };
     const constants = new Constants();
-    const sso = new SsoProvider(storage as never, constants, events, requestor as never, browser as never, dialog as never, http as never, informe as never);
+    const device = aparelhoFalso('android');
+    const requestor = new SsoRequestorProvider(backEnd.http, backEnd.nativo, device);
+    // The terms acceptance's road, which these tests never take.
+    const semUso = new Map<string, unknown>();
+    const kv: KeyValueBackend = { get: async (k) => semUso.get(k), set: async (k, v) => semUso.set(k, v), remove: async (k) => semUso.delete(k) };
+    const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), device, constants, {} as DialogComponent, events);
+    const sso = new SsoProvider(storage as never, constants, events, requestor, browser as never, dialog as never, backEnd.http, informe as never, mobileFirst);
     const redirect = async (url: string) => {
       events.publish(Constants.SHOULD_REDIRECT, url);
       await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
       await new Promise((r) => setTimeout(r, 10));
     };
     const stateOf = (i: number) => new URL(shown[i]).searchParams.get('state')!;
-    return { sso, storage, browser, published, shown, windows, posts, tokenReplies, dialog, redirect, informe, events, stateOf };
+    return { sso, storage, browser, published, shown, windows, posts, token, dialog, redirect, informe, events, stateOf };
   }
 
   it('exchanges the code once with its PKCE verifier, however often the redirect is reported', async () => {
-    const { sso, storage, published, shown, posts, redirect } = setup();
+    const { sso, storage, published, shown, posts, redirect, token } = setup();
+    token();
     await sso.login();
     const state = new URL(shown[0]).searchParams.get('state')!;
     const url = `${SIGNIN}?code=c1&state=${state}`;
     await redirect(url);
     await redirect(url);
-    expect(posts).toHaveLength(1);
-    const form = new URLSearchParams(posts[0]);
+    expect(posts()).toHaveLength(1);
+    const form = new URLSearchParams(posts()[0]);
     expect([...form.keys()]).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
     expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9]{128}$/);
     expect(published).toEqual([Constants.REDIRECT_INITIAL]);
-    expect(storage.data.get('cpf')).toBe('52998224725');
-    expect(storage.data.get('userName')).toBe('Maria da Silva Santos');
+    expect(storage.data.get('cpf')).toBe(MARIA.cpf);
+    expect(storage.data.get('userName')).toBe(MARIA.nome);
     expect(storage.data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
   });
 
@@ -194,7 +217,7 @@ describe('SsoProvider sign-in', () => {
     await sso.login();
     dialog.hideLoading.mockClear();
     await redirect(`${SIGNIN}?code=c1&state=${first}`);
-    expect(posts).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
     expect(dialog.hideLoading).toHaveBeenCalled();
   });
 
@@ -214,11 +237,11 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('takes the overlay down and says the system is unavailable when discovery fails', async () => {
-    const { sso, informe, dialog, shown } = setup();
+    const { sso, informe, dialog, shown } = setup({ descoberta: false });
+    backEnd.quando('GET', ENV.URLs.api.arquivoConfigParams).responder(200, CONFIG_PARAMS);
+    // No answer at all: the connection drops.
+    backEnd.quando('GET', 'http://idp/.well-known/openid-configuration').responder(0);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    (sso as unknown as { requestor: { xhr: () => Promise<never> } }).requestor.xhr = async () => {
-      throw new Error('offline');
-    };
     expect(await sso.login()).toBeUndefined();
     expect(dialog.hideLoading).toHaveBeenCalled();
     expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
@@ -236,15 +259,16 @@ describe('SsoProvider sign-in', () => {
     await expect(sso.signout()).rejects.toThrow();
   });
   it('writes no session key and publishes nothing for a token reply that lands after a second login() started', async () => {
-    const { sso, storage, published, redirect, tokenReplies, stateOf, informe } = setup();
-    let land!: (v: unknown) => void;
-    tokenReplies.push(() => new Promise((r) => (land = r)));
+    const { sso, storage, published, redirect, stateOf, informe } = setup();
+    const land = backEnd.quando('POST', 'http://idp/token').adiar();
+    const troca = vi.spyOn(sso, 'requestAccessToken');
     await sso.login();
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
-    expect(land).toBeTypeOf('function');
+    expect(land.pedido).toBeDefined();
     await sso.login();
-    land({ access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' });
-    await new Promise((r) => setTimeout(r, 20));
+    land.responder(200, TOKEN_REPLY);
+    // The exchange has handled the reply once its promise settles: whatever it writes is written by then.
+    await troca.mock.results[0].value;
     for (const key of ['token', 'cpf', 'userName', 'refreshToken', Constants.TOKEN_RESPONSE, Constants.TOKEN_PARSED]) expect(storage.data.has(key), key).toBe(false);
     expect(published).toEqual([]);
     expect(informe.abrirPopover).not.toHaveBeenCalled();
@@ -269,7 +293,7 @@ describe('SsoProvider sign-in', () => {
     const { sso, storage, posts, published, redirect, stateOf, informe, dialog } = setup();
     await sso.login();
     await redirect(url(stateOf(0)));
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
     expect(storage.data.has(Constants.CODE)).toBe(false);
     expect(storage.data.has('cpf')).toBe(false);
     expect(published).toEqual([]);
@@ -277,25 +301,25 @@ describe('SsoProvider sign-in', () => {
     expect(informe.abrirPopover.mock.calls).toEqual(told ? [['Sistema indisponível. Tente novamente mais tarde.', 'Fechar']] : []);
     // The attempt has ended: the right redirect of it changes nothing any more.
     await redirect(`${SIGNIN}?code=c2&state=${stateOf(0)}`);
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
   });
 
   it('ignores a redirect while no attempt is pending, and takes the overlay down', async () => {
-    const { storage, posts, published, redirect, informe, dialog } = setup();
+    const { storage, posts, published, redirect, informe, dialog } = setup({ descoberta: false });
     await redirect(`${SIGNIN}?code=c1&state=s`);
     expect(dialog.hideLoading).toHaveBeenCalled();
     expect(informe.abrirPopover).not.toHaveBeenCalled();
     expect([...storage.data.keys()]).toEqual([Constants.AUTHORIZATION_RESPONSE_KEY]);
-    expect(posts).toEqual([]);
+    expect(posts()).toEqual([]);
     expect(published).toEqual([]);
   });
 
   it.each([
-    ['a refused request', () => Promise.reject(Object.assign(new Error('HTTP 500'), { status: 500 }))],
-    ['a token that cannot be decoded', async () => ({ access_token: 'nada', token_type: 'Bearer', expires_in: 3600 })],
+    ['a refused request', (r: Respondedor<unknown>) => r.responder(500)],
+    ['a token that cannot be decoded', (r: Respondedor<unknown>) => r.responder(200, { access_token: 'nada', token_type: 'Bearer', expires_in: 3600 })],
   ])('shows the overlay during the exchange and the popover after %s', async (_label, reply) => {
-    const { sso, storage, published, redirect, tokenReplies, stateOf, informe, dialog } = setup();
-    tokenReplies.push(reply);
+    const { sso, storage, published, redirect, stateOf, informe, dialog } = setup();
+    reply(backEnd.quando('POST', 'http://idp/token'));
     await sso.login();
     dialog.showLoading.mockClear();
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
@@ -307,7 +331,8 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('marks a session that loginErroServico signed in, and a sign-in of the worker clears the mark', async () => {
-    const { sso, redirect, stateOf, published } = setup();
+    const { sso, redirect, stateOf, published, token } = setup();
+    token();
     sso.loginErroServico();
     await vi.waitFor(() => expect(stateOf(0)).toBeTruthy());
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
@@ -352,7 +377,9 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('a store that refuses the configuration writes fails the step with the notice instead of hanging', async () => {
-    const { sso, storage, informe, dialog, browser } = setup();
+    const { sso, storage, informe, dialog, browser } = setup({ descoberta: false });
+    // The configuration file is read; the store refuses it before the discovery.
+    backEnd.quando('GET', ENV.URLs.api.arquivoConfigParams).responder(200, CONFIG_PARAMS);
     storage.set.mockRejectedValue(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }));
     expect(await sso.login()).toBeUndefined();
     expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
@@ -361,7 +388,8 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('a store that refuses the token writes after the redirect ends the attempt with the notice', async () => {
-    const { sso, storage, informe, redirect, stateOf, published } = setup();
+    const { sso, storage, informe, redirect, stateOf, published, token } = setup();
+    token();
     await sso.login();
     storage.set.mockImplementation(async (k: string, v: unknown) => {
       if (k === Constants.TOKEN_PARSED) throw Object.assign(new Error('cheio'), { name: 'QuotaExceededError' });
@@ -377,13 +405,13 @@ describe('SsoProvider sign-in', () => {
     const { sso, storage, informe, shown, published } = setup();
     storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
     storage.data.set(Constants.TOKEN_PARSED, '{}');
-    storage.data.set(Constants.TOKEN_EXPIRADO, true);
+    storage.data.set(Chave.TOKEN_EXPIRADO, true);
     expect(await sso.login()).toBe(true);
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false));
     expect(storage.data.has(Constants.TOKEN_PARSED)).toBe(false);
     // What outlives a sign-out stays.
-    expect(storage.data.get(Constants.TOKEN_EXPIRADO)).toBe(true);
+    expect(storage.data.get(Chave.TOKEN_EXPIRADO)).toBe(true);
     expect(published).toEqual([]);
     expect(shown).toEqual([]);
     await sso.login();

@@ -7,6 +7,7 @@ import { Constants } from '../../constantes/constants';
 import { Events } from '../events/events';
 import type { AppStorage } from '../storage/storage';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT, UserData } from './user-data';
+import { MARIA } from '../../testing/trabalhadores';
 
 type Op = ['remove', string] | ['set', string, unknown] | ['signout'] | ['publish', string];
 
@@ -62,7 +63,7 @@ function setup(opts: { initial?: Record<string, unknown>; local?: Record<string,
 const SESSION: Record<string, unknown> = Object.fromEntries(CHAVES_LOGOUT.map((k) => [k, 'v-' + k]));
 const SURVIVORS: Record<string, unknown> = {
   network: 'off',
-  exibePix: '52998224725',
+  exibePix: MARIA.cpf,
   '52998224725-mensagens-lidas': '0,12',
   USER_REMEMBER: '{"user":"52998224725","type":"CPF"}',
   securityChallangeResponse: 'c',
@@ -76,7 +77,7 @@ const LEFT_BEHIND: Record<string, unknown> = {
   NOLAR_MENSAGENS: '[{"titulo":"Seu abono"}]',
   QTD_MENSAGENS: 5,
   QTD_MENSAGENS_NAO_LIDAS: '3',
-  'tentativa-nis-cpf': '52998224725',
+  'tentativa-nis-cpf': MARIA.cpf,
 };
 
 describe('UserData logout purge', () => {
@@ -101,8 +102,8 @@ describe('UserData logout purge', () => {
   });
 
   it.each([['logout'], ['logoutPorErro']] as const)('%s removes the NIS from local storage and keeps the push keys', async (purge) => {
-    const push = { userSubscription: 'c3Vi', userActivatedNotification: '12034567899', hasNotification: 'true' };
-    const { userData, local } = setup({ local: { 'nis-ativo': '12034567899', ...push } });
+    const push = { userSubscription: 'c3Vi', userActivatedNotification: MARIA.nis, hasNotification: 'true' };
+    const { userData, local } = setup({ local: { 'nis-ativo': MARIA.nis, ...push } });
     await userData[purge]();
     expect(Object.fromEntries(local)).toEqual(push);
   });
