@@ -22,10 +22,14 @@ const GRAVAR = process.env['APARENCIA_GRAVAR'] === '1';
 const REFERENCIAS = 'e2e/aparencia';
 const SAIDA = 'test-results/aparencia';
 
-/** A pixel differs when one of its channels differs by more than this (of 255). */
-const LIMIAR_CANAL = 8;
-/** At most this share of the pixels may differ: 0.01 %, 26 of the 360 × 740. */
-const FRACAO_MAXIMA = 0.0001;
+/**
+ * The tolerance: a pixel differs when one of its channels differs by more than LIMIAR_CANAL (of
+ * 255), and at most FRACAO_MAXIMA of the pixels may differ, 0.002 % or 5 of the 360 × 740. The
+ * browser draws in software (no GPU), so the same build draws the same pixels on a busy machine
+ * too; a card moved by 1 px changes thousands, one changed full stop about twenty.
+ */
+const LIMIAR_CANAL = 2;
+const FRACAO_MAXIMA = 0.00002;
 
 // 5 March 2021, 09:07:03 in Brasília; the clock stands still there, so stamps never cross a minute.
 const AGORA = '2021-03-05T09:07:03-03:00';
