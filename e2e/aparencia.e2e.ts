@@ -42,6 +42,12 @@ const [, RENDIMENTO, QUOTA, ABONO] = ANTIGOS.abono[MARIA.nis].body.parcelas as u
 const push = (page: Page, name: string, params: object = {}) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [name, params]);
 
+/** Opens the first instalment of the page `pagina` and waits until it is open. */
+async function abrirPrimeira(page: Page, pagina: string): Promise<void> {
+  await page.locator(`${pagina} .parcela__cabecalho`).first().click();
+  await page.locator(`${pagina} .parcela--aberta`).first().waitFor();
+}
+
 async function voltar(page: Page, css: string): Promise<void> {
   await page.locator(`${css} ion-back-button`).click();
   await page.locator(css).waitFor({ state: 'detached' });
@@ -167,44 +173,75 @@ async function comparar(atual: Buffer, referencia: Buffer): Promise<Diferenca | 
   }
 }
 
-/** Takes the screen `tela` and holds its picture and its text against the references (or writes them). */
-async function conferir(page: Page, tela: string): Promise<void> {
-  await pronta(page);
-  const foto = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-  const texto = await textoNaTela(page);
-  const png = `${REFERENCIAS}/${tela}.png`;
-  const txt = `${REFERENCIAS}/${tela}.txt`;
+function guardar(nome: string, dados: Buffer | string): void {
+  mkdirSync(SAIDA, { recursive: true });
+  writeFileSync(`${SAIDA}/${nome}`, dados);
+}
+
+/** Holds `atual` against the reference `nome` (or writes it); a missing reference fails. */
+async function conferirArquivo(nome: string, atual: Buffer | string): Promise<void> {
+  const arquivo = `${REFERENCIAS}/${nome}`;
   if (GRAVAR) {
     mkdirSync(REFERENCIAS, { recursive: true });
-    writeFileSync(png, foto);
-    writeFileSync(txt, texto);
+    writeFileSync(arquivo, atual);
     return;
   }
-  if (!existsSync(png) || !existsSync(txt)) {
-    expect.soft(existsSync(png) ? txt : png, `${tela}: falta a referência (APARENCIA_GRAVAR=1 a grava)`).toBe('');
+  if (!existsSync(arquivo)) {
+    guardar(nome, atual);
+    expect.soft(arquivo, 'falta a referência (APARENCIA_GRAVAR=1 a grava)').toBe('');
     return;
   }
-  const guardar = (nome: string, dados: Buffer | string) => {
-    mkdirSync(SAIDA, { recursive: true });
-    writeFileSync(`${SAIDA}/${nome}`, dados);
-  };
-  const dif = await comparar(foto, readFileSync(png));
+  if (typeof atual === 'string') {
+    const referencia = readFileSync(arquivo, 'utf8');
+    if (atual !== referencia) guardar(nome, atual);
+    expect.soft(atual, `${nome}: texto`).toBe(referencia);
+    return;
+  }
+  const dif = await comparar(atual, readFileSync(arquivo));
   if (typeof dif === 'string') {
-    guardar(`${tela}.png`, foto);
-    expect.soft(dif, tela).toBe('');
-  } else {
-    const fracao = dif.diferentes / (dif.largura * dif.altura);
-    if (fracao > FRACAO_MAXIMA) {
-      guardar(`${tela}.png`, foto);
-      guardar(`${tela}-diferenca.png`, Buffer.from(dif.mapa, 'base64'));
-    }
-    expect
-      .soft(fracao, `${tela}: ${dif.diferentes} pixels (${(fracao * 100).toFixed(3)} %) diferem mais de ${LIMIAR_CANAL}, a maior diferença ${dif.maior}; veja ${SAIDA}/${tela}-diferenca.png`)
-      .toBeLessThanOrEqual(FRACAO_MAXIMA);
+    guardar(nome, atual);
+    expect.soft(dif, nome).toBe('');
+    return;
   }
-  const referencia = readFileSync(txt, 'utf8');
-  if (texto !== referencia) guardar(`${tela}.txt`, texto);
-  expect.soft(texto, `${tela}: texto`).toBe(referencia);
+  const fracao = dif.diferentes / (dif.largura * dif.altura);
+  const mapa = nome.replace(/\.png$/, '-diferenca.png');
+  if (fracao > FRACAO_MAXIMA) {
+    guardar(nome, atual);
+    guardar(mapa, Buffer.from(dif.mapa, 'base64'));
+  }
+  expect
+    .soft(fracao, `${nome}: ${dif.diferentes} pixels (${(fracao * 100).toFixed(3)} %) diferem mais de ${LIMIAR_CANAL}, a maior diferença ${dif.maior}; veja ${SAIDA}/${mapa}`)
+    .toBeLessThanOrEqual(FRACAO_MAXIMA);
+}
+
+/** The methods of ion-content used here. */
+type Conteudo = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duracao: number): Promise<void>;
+  scrollToTop(duracao: number): Promise<void>;
+};
+
+const foto = async (page: Page) => page.screenshot({ animations: 'disabled', caret: 'hide' });
+
+/**
+ * Holds the screen `tela` against its references: its picture, its text and, when the content of
+ * the page `pagina` scrolls, the picture at the end of the content (`<tela>-fim.png`).
+ */
+async function conferir(page: Page, tela: string, pagina?: string): Promise<void> {
+  await pronta(page);
+  await conferirArquivo(`${tela}.png`, await foto(page));
+  await conferirArquivo(`${tela}.txt`, await textoNaTela(page));
+  if (!pagina) return;
+  const conteudo = page.locator(`${pagina} ion-content`);
+  const rola = await conteudo.evaluate(async (el: Conteudo) => {
+    const area = await el.getScrollElement();
+    return area.scrollHeight > area.clientHeight;
+  });
+  if (!rola) return;
+  await conteudo.evaluate((el: Conteudo) => el.scrollToBottom(0));
+  await pronta(page);
+  await conferirArquivo(`${tela}-fim.png`, await foto(page));
+  await conteudo.evaluate((el: Conteudo) => el.scrollToTop(0));
 }
 
 describe('appearance of the main road at phone size', () => {
@@ -234,29 +271,33 @@ describe('appearance of the main road at phone size', () => {
 
     await page.locator('page-consulta .linha', { hasText: 'SEGURO-DESEMPREGO' }).click();
     await page.locator('page-cosulta-seguro .parcela').first().waitFor();
-    await conferir(page, 'seguro');
+    await conferir(page, 'seguro', 'page-cosulta-seguro');
+    await abrirPrimeira(page, 'page-cosulta-seguro');
+    await conferir(page, 'seguro-aberta');
     await voltar(page, 'page-cosulta-seguro');
 
     await page.locator('page-consulta .linha', { hasText: 'INSS' }).click();
     await page.locator('page-consulta-inss .beneficio').first().click();
     await page.locator('page-consulta-inss-detalhe .parcela').first().waitFor();
-    await conferir(page, 'inss-detalhe');
+    await conferir(page, 'inss-detalhe', 'page-consulta-inss-detalhe');
+    await abrirPrimeira(page, 'page-consulta-inss-detalhe');
+    await conferir(page, 'inss-detalhe-aberta');
     await voltar(page, 'page-consulta-inss-detalhe');
     await voltar(page, 'page-consulta-inss');
 
     await page.locator('.abas__botao[data-aba="MeuNisPage"]').click();
     await page.locator('page-meu-nis .campo').first().waitFor();
-    await conferir(page, 'meu-nis');
+    await conferir(page, 'meu-nis', 'page-meu-nis');
 
     // Nothing in the app opens these two: they are opened by name with Maria's wage-bonus answer.
     await push(page, 'ConsultaPisPage', { data: ABONO, data1: RENDIMENTO, data2: QUOTA });
     // One reminder for the bonus and one for the yield, both to be paid.
     await expect.poll(() => page.locator('page-consulta-pis .lembrete').count()).toBe(2);
-    await conferir(page, 'pis');
+    await conferir(page, 'pis', 'page-consulta-pis');
     await voltar(page, 'page-consulta-pis');
 
     await push(page, 'ConsultaRendimentoPage', { data: RENDIMENTO });
     await page.locator('page-consulta-rendimento .lembrete').waitFor();
-    await conferir(page, 'rendimento');
+    await conferir(page, 'rendimento', 'page-consulta-rendimento');
   });
 });
