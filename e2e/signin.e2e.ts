@@ -11,16 +11,13 @@ import {
   storeGet,
   storeSet,
   submitSignIn,
+  tapAcessar,
   withHook,
   type AppSession,
   type Platform,
 } from './harness';
 
 const MARIA = { cpf: '52998224725', nome: 'Maria da Silva Santos', senha: 'vorna123' };
-
-async function tapAcessar(page: Page): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-}
 
 /** The value under `key` exactly as IndexedDB holds it, whatever store the driver chose. */
 function rawStored(page: Page, key: string): Promise<string | null> {
