@@ -12,10 +12,10 @@ buildApp('e2e');
 let passed = 0;
 let failed = 0;
 let status = 0;
-for (const [label, args] of [
+for (const [label, args] of /** @type {[string, string[]][]} */ ([
   ['unit', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
   ['e2e', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/e2e.json']],
-]) {
+])) {
   const file = `test-results/${label}.json`;
   if (existsSync(file)) rmSync(file);
   const r = spawnSync('npx', args, { stdio: 'inherit' });
