@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, openApp, quiet, screenshot, SIGNED_IN_TIMEOUT, signIn, storeSet, withHook, type AppSession } from './harness';
+import { control, openApp, quiet, screenshot, signInToConsulta, storeSet, withHook, type AppSession } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const CPF = '52998224725';
@@ -53,12 +53,7 @@ const botaoDaPaginaOculto = (page: Page, pagina: string) =>
   }, pagina);
 
 async function entrar(page: Page): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-  const frame = page.frameLocator('iframe');
-  await frame.getByLabel('CPF').fill(CPF, { timeout: 15000 });
-  await frame.getByLabel('Senha').fill(SENHA);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
-  await page.locator('page-consulta').waitFor({ timeout: 30000 });
+  await signInToConsulta(page, CPF, SENHA);
   const banner = page.locator('ion-modal page-pix-banner');
   await banner.locator('img').waitFor();
   await banner.locator('.pix__fechar').click();
@@ -107,8 +102,7 @@ describe('accessibility of the main road at phone size', () => {
     await checar('login');
     await screenshot(page, 'a11y-login');
 
-    await signIn(page, CPF, SENHA);
-    await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
+    await signInToConsulta(page, CPF, SENHA);
 
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();

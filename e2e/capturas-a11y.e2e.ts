@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { control, openApp, quiet, type AppSession } from './harness';
+import { control, openApp, quiet, signInToConsulta, type AppSession } from './harness';
 
 // Screenshots of the main road at phone size, to compare two builds side by side; runs only when
 // CAPTURAS names the set ("before", "after") and CAPTURAS_DIR the folder they go to.
@@ -31,12 +31,7 @@ describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
     await page.locator('page-login').waitFor();
     await foto('login');
 
-    await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-    const frame = page.frameLocator('iframe');
-    await frame.getByLabel('CPF').fill('52998224725', { timeout: 15000 });
-    await frame.getByLabel('Senha').fill('vorna123');
-    await frame.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    await signInToConsulta(page, '52998224725', 'vorna123');
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();
     await page.waitForFunction(() => (document.querySelector('ion-modal page-pix-banner img') as HTMLImageElement | null)?.complete === true);

@@ -221,9 +221,13 @@ export const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName
 export const browserLayer = (page: Page) => page.locator('.orbek-iab');
 export const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
 
+export async function tapAcessar(page: Page): Promise<void> {
+  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+}
+
 /** Taps "Acessar" and waits for the sign-in page, with no overlay left to swallow the typing. */
 export async function openSignIn(page: Page): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
+  await tapAcessar(page);
   await expect.poll(() => browserLayer(page).isVisible(), { timeout: 20000 }).toBe(true);
   await signInFrame(page).getByLabel('CPF').waitFor({ timeout: 20000 });
   await noLoadingOverlay(page);
@@ -248,6 +252,12 @@ export async function signIn(page: Page, cpf: string, senha = SENHA): Promise<vo
   await submitSignIn(page, cpf, senha);
 }
 
+/** "Acessar", the form, then the Consultas page once the whole post-sign-in chain has run. */
+export async function signInToConsulta(page: Page, cpf: string, senha = SENHA): Promise<void> {
+  await signIn(page, cpf, senha);
+  await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
+}
+
 /** Waits for the tab bar as the root page. */
 export async function waitTabs(page: Page): Promise<void> {
   await expect.poll(() => activeRoot(page), { timeout: SIGNED_IN_TIMEOUT }).toBe('TabsPage');
@@ -262,7 +272,6 @@ export async function closePixBanner(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
 
-/** Signs a fixture worker in to the tab bar on a fresh device: banner closed, no overlay left. */
 /** What a failed test leaves to read: the root, the topics, the console and the sandbox's log, and a screenshot `name`. */
 export async function diagnose(session: AppSession, name: string): Promise<void> {
   const { page } = session;
@@ -273,6 +282,7 @@ export async function diagnose(session: AppSession, name: string): Promise<void>
   await screenshot(page, name).catch(() => undefined);
 }
 
+/** Signs a fixture worker in to the tab bar on a fresh device: banner closed, no overlay left. */
 export async function signInToTabs(page: Page, cpf: string): Promise<void> {
   await signIn(page, cpf);
   await waitTabs(page);

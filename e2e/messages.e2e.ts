@@ -28,7 +28,6 @@ async function abrirMensagens(page: Page): Promise<void> {
   await noLoadingOverlay(page);
 }
 
-const titulos = (page: Page) => itens(page).locator('.item__titulo').allInnerTexts();
 const negritos = (page: Page) => tela(page).locator('.item__titulo--nova').count();
 const ids = async (page: Page) => (await tela(page).locator('.item__cabecalho').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id')))));
 const badgesPublicados = async (page: Page) => (await published(page, 'update-badge')).length;

@@ -9,8 +9,8 @@ import {
   published,
   screenshot,
   settled,
-  SIGNED_IN_TIMEOUT,
   signInFrame,
+  signInToConsulta,
   stoppedMoving,
   storeGet,
   storeSet,
@@ -639,10 +639,7 @@ describe('signed in through the sandbox', () => {
   async function entrar(cpf: string, platform: Platform = 'android'): Promise<Page> {
     s = await openApp({ platform, now: AGORA, timezoneId: TZ });
     const { page } = s;
-    await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-    await preencherLogin(page, cpf);
-    // The whole post-sign-in chain runs first; a busy machine takes its time.
-    await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
+    await signInToConsulta(page, cpf);
     await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
     return page;
   }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, noLoadingOverlay, openApp, SIGNED_IN_TIMEOUT, signIn, withHook, type AppSession } from './harness';
+import { control, noLoadingOverlay, openApp, signInToConsulta, withHook, type AppSession } from './harness';
 
 const MARIA = { cpf: '52998224725', nis: '12034567899', senha: 'vorna123' };
 const NIS_ANA = '12055512341';
@@ -20,8 +20,7 @@ const erros = () => s!.errors.filter((e) => !/Failed to load resource|net::ERR_/
 async function entrar(cpf: string): Promise<Page> {
   s = await openApp();
   const { page } = s;
-  await signIn(page, cpf, MARIA.senha);
-  await page.locator('page-consulta').waitFor({ timeout: SIGNED_IN_TIMEOUT });
+  await signInToConsulta(page, cpf, MARIA.senha);
   await noLoadingOverlay(page);
   return page;
 }

@@ -1,3 +1,4 @@
+import type { Components } from '@ionic/core';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -11,16 +12,13 @@ import {
   storeGet,
   storeSet,
   submitSignIn,
+  tapAcessar,
   withHook,
   type AppSession,
   type Platform,
 } from './harness';
 
 const MARIA = { cpf: '52998224725', nome: 'Maria da Silva Santos', senha: 'vorna123' };
-
-async function tapAcessar(page: Page): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-}
 
 /** The value under `key` exactly as IndexedDB holds it, whatever store the driver chose. */
 function rawStored(page: Page, key: string): Promise<string | null> {
@@ -167,7 +165,7 @@ describe('login screen', () => {
       await page.locator('page-login login-button').nth(index).click();
       await expect.poll(() => withHook(page, (h) => h.nav.activeName()), { timeout: 10000 }).toBe(name);
       const params = await page.evaluate(async () => {
-        const view = await document.querySelector<HTMLIonNavElement>('ion-nav#main-content')!.getActive();
+        const view = await document.querySelector<HTMLElement & Components.IonNav>('ion-nav#main-content')!.getActive();
         const data = (view?.params as { navParams?: { data: { showMenu: number; lista: unknown } } })?.navParams?.data;
         return { showMenu: data?.showMenu, lista: data?.lista === null ? null : typeof data?.lista === 'object' && 'seguro' in data.lista! ? 'catalogo' : 'outro' };
       });

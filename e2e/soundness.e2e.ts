@@ -1,9 +1,29 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT } from '../src/constantes/chaves';
-import { appUrl, control, diagnose, noLoadingOverlay, openApp, published, SIGNED_IN_TIMEOUT, screenshot, sandboxUrl, storeGet, withHook, type AppSession, type Platform } from './harness';
+import {
+  activeRoot,
+  appUrl,
+  browserLayer,
+  closePixBanner,
+  control,
+  diagnose,
+  noLoadingOverlay,
+  openApp,
+  openSignIn,
+  published,
+  SIGNED_IN_TIMEOUT,
+  screenshot,
+  sandboxUrl,
+  signInFrame,
+  storeGet,
+  submitSignIn,
+  tapAcessar,
+  withHook,
+  type AppSession,
+  type Platform,
+} from './harness';
 
-const SENHA = 'vorna123';
 const MARIA = { cpf: '52998224725', nis: '12034567899', nome: 'Maria da Silva Santos', registro: ['MARIA DA SILVA SANTOS', 'ANTONIA DA SILVA', 'JOSE CARLOS SANTOS'] };
 const ANA = { cpf: '11144477735', nis: '12055512341', nome: 'Ana Costa' };
 const MENSAGENS_MARIA = ['Nova parcela do seguro-desemprego', 'Receba com Pix', 'Cuidado com golpes'];
@@ -15,52 +35,17 @@ const PURGED_TOO = ['NOLAR_MENSAGENS', 'QTD_MENSAGENS', 'QTD_MENSAGENS_NAO_LIDAS
 const TOKEN_PATH = '/auth/realms/internet/token';
 const AUTH_PATH = '/auth/realms/internet/auth';
 
-const browserLayer = (page: Page) => page.locator('.orbek-iab');
-const signInFrame = (page: Page) => page.frameLocator('.orbek-iab iframe');
 const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
 /** The popover's text now, without waiting for one to appear (so a poll's time-out holds). */
 const noticeText = (page: Page) => informe(page).allInnerTexts().then((t) => t.join('\n'));
 const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
-const activeRoot = (page: Page) => withHook(page, (h) => h.nav.activeName());
 const setOverride = (page: Page, name: string, ms: number) =>
   page.evaluate(([n, v]) => localStorage.setItem(`orbek.override.${n}`, String(v)), [name, ms] as const);
-
-async function tapAcessar(page: Page): Promise<void> {
-  await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-}
-
-/** Taps "Acessar" and waits for the sandbox's sign-in page, with the tap's overlay gone. */
-async function openSignIn(page: Page): Promise<void> {
-  await tapAcessar(page);
-  await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
-  await signInFrame(page).getByLabel('CPF').waitFor();
-  await noLoadingOverlay(page);
-}
-
-/** Fills the sign-in form and submits it; a field the page's own start-up cleared is filled again. */
-async function submitSignIn(page: Page, cpf: string): Promise<void> {
-  const frame = signInFrame(page);
-  await expect
-    .poll(async () => {
-      await frame.getByLabel('CPF').fill(cpf);
-      await frame.getByLabel('Senha').fill(SENHA);
-      return (await frame.getByLabel('CPF').inputValue()) === cpf && (await frame.getByLabel('Senha').inputValue()) === SENHA;
-    })
-    .toBe(true);
-  await frame.getByRole('button', { name: 'Entrar' }).click();
-}
 
 async function waitTabs(page: Page): Promise<void> {
   await expect.poll(() => activeRoot(page), { timeout: SIGNED_IN_TIMEOUT }).toBe('TabsPage');
   await page.locator('page-consulta').waitFor({ timeout: 20000 });
   await noLoadingOverlay(page, 20000);
-}
-
-async function closePixBanner(page: Page): Promise<void> {
-  const fechar = page.locator('ion-modal .pix__fechar');
-  await fechar.waitFor({ timeout: 20000 });
-  await fechar.click();
-  await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
 }
 
 /** Waits for the information popover with `text`, no overlay behind it, and closes it. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { getBrowser, openApp, PHONE, quiet, screenshot, withHook, type AppSession } from './harness';
+import { getBrowser, openApp, PHONE, quiet, screenshot, signInToConsulta, withHook, type AppSession } from './harness';
 
 const CPF = '52998224725';
 const SENHA = 'vorna123';
@@ -76,12 +76,7 @@ describe('the start at phone size', () => {
     await screenshot(page, 'start-login');
     const naLogin = [...pedidos];
 
-    await page.locator('page-login ion-button', { hasText: 'Acessar' }).click();
-    const frame = page.frameLocator('.orbek-iab iframe');
-    await frame.getByLabel('CPF').fill(CPF, { timeout: 15000 });
-    await frame.getByLabel('Senha').fill(SENHA);
-    await frame.getByRole('button', { name: 'Entrar' }).click();
-    await page.locator('page-consulta').waitFor({ timeout: 30000 });
+    await signInToConsulta(page, CPF, SENHA);
     const fechar = page.locator('ion-modal .pix__fechar');
     await fechar.waitFor({ timeout: 15000 });
     await expect.poll(() => iconesDesenhados(page, 'ion-modal page-pix-banner')).toBe(true);

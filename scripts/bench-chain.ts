@@ -9,9 +9,7 @@ import { SandboxControl } from '../sandbox/src/control/client';
 import { startSandbox } from '../sandbox/src/server';
 import { ENVELOPE_TYPE } from '../sandbox/src/envelope';
 import { CAP_DEVICE, signIn } from '../sandbox/src/testing/sign-in';
-// @ts-expect-error plain ES module without types
 import { serveApp } from './serve.mjs';
-// @ts-expect-error plain ES module without types
 import { buildApp, findChromium } from './setup.mjs';
 
 const SANDBOX_PORT = 8300;

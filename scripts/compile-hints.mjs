@@ -24,21 +24,26 @@ export const ROAD = [
  * Hints the road's chunks of the build in `dir` and removes its metafile. What is only loaded
  * later (a dynamic import off the road, such as the PDF library) is left to compile as it runs.
  * Returns the chunks hinted, or undefined when the build has no metafile.
+ * @param {string} dir
+ * @param {readonly string[]} [road]
+ * @returns {string[] | undefined}
  */
 export function hintChunks(dir, road = ROAD) {
   const stats = join(dir, 'stats.json');
   if (!existsSync(stats)) return undefined;
   const outputs = new Map(Object.entries(JSON.parse(readFileSync(stats, 'utf8')).outputs ?? {}).filter(([name]) => name.endsWith('.js')));
   rmSync(stats);
+  /** @type {string[]} */
   const pending = [];
   for (const module of road) {
     const found = [...outputs].filter(([, out]) => Object.hasOwn(out.inputs ?? {}, module)).map(([name]) => name);
     if (found.length === 0) throw new Error(`compile-hints: nenhum arquivo do build contém ${module}.`);
     pending.push(...found);
   }
+  /** @type {Set<string>} */
   const hinted = new Set();
   while (pending.length > 0) {
-    const name = pending.pop();
+    const name = /** @type {string} */ (pending.pop());
     const out = outputs.get(name);
     if (hinted.has(name) || !out) continue;
     hinted.add(name);

@@ -6,6 +6,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TEXT = /\.(js|mjs|css|html|json|svg|webmanifest|txt)$/;
 
+/**
+ * @param {string} dir
+ * @returns {number} how many files got their copies
+ */
 export function compressBuild(dir) {
   let count = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

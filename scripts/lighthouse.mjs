@@ -40,10 +40,16 @@ function startSandbox() {
   });
 }
 
+/** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Its own process, run without blocking: the app server lives in this one.
-async function lighthouse(url, out) {
+/**
+ * @param {string} url
+ * @param {string} out
+ * @returns {Promise<any>} the report (Lighthouse's result object)
+ */
+const lighthouse = async (url, out) => {
   const child = spawn(
     process.execPath,
     [
@@ -61,16 +67,18 @@ async function lighthouse(url, out) {
   const code = await new Promise((ok) => child.once('exit', ok));
   if (code !== 0) throw new Error(`Lighthouse falhou (código ${code}).`);
   return JSON.parse(readFileSync(out, 'utf8'));
-}
+};
 
 const sandbox = await startSandbox();
 const app = await serveApp({ port: APP_PORT });
 const dir = join(tmpdir(), `lighthouse-${process.pid}`);
 mkdirSync(dir, { recursive: true });
 try {
+  /** @type {Record<string, number>[]} */
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
     const lhr = await lighthouse(`${app.url}/`, join(dir, `run-${i + 1}.json`));
+    /** @type {{ transferSize?: number }[]} */
     const pedidos = lhr.audits['network-requests'].details?.items ?? [];
     const m = {
       performance: Math.round(lhr.categories.performance.score * 100),
@@ -86,6 +94,7 @@ try {
         `LCP ${(m.lcp / 1000).toFixed(1)} s, ${m.requests} pedidos, ${m.kib.toFixed(0)} KiB`,
     );
   }
+  /** @param {string} k */
   const md = (k) => median(runs.map((r) => r[k]));
   console.log(
     `mediana de ${RUNS}: desempenho ${md('performance')}, acessibilidade ${md('accessibility')}, FCP ${(md('fcp') / 1000).toFixed(1)} s, ` +

@@ -21,6 +21,7 @@ if (!(minutes > 0)) {
 const workers = Array.from({ length: cores }, () => new Worker('for (;;) {}', { eval: true }));
 console.log(`load: ${cores} busy threads in pid ${process.pid}, stopping after ${minutes} min or when killed`);
 
+/** @param {number} code */
 const stop = (code) => {
   for (const w of workers) void w.terminate();
   process.exit(code);

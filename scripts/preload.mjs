@@ -6,7 +6,11 @@ import { join } from 'node:path';
 
 const MARCA = 'goback-swipe';
 
-/** Returns the chunk preloaded, or undefined when the build holds none with the mark. */
+/**
+ * Returns the chunk preloaded, or undefined when the build holds none with the mark.
+ * @param {string} dir
+ * @returns {string | undefined}
+ */
 export function preloadStart(dir) {
   const indice = join(dir, 'index.html');
   const html = readFileSync(indice, 'utf8');

@@ -11,6 +11,10 @@ import sirv from 'sirv';
  */
 const HASHED = /^\/(?:main|chunk|polyfills|styles)-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
+/**
+ * @param {{ root?: string; port?: number; host?: string }} [options]
+ * @returns {Promise<{ url: string; close(): Promise<void> }>}
+ */
 export function serveApp({ root = 'dist', port = 8100, host = 'localhost' } = {}) {
   const files = sirv(resolve(root), {
     brotli: true,
@@ -21,10 +25,13 @@ export function serveApp({ root = 'dist', port = 8100, host = 'localhost' } = {}
       res.setHeader('Cache-Control', HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
-  const server = createServer((req, res) => files(req, res, () => res.writeHead(404).end()));
+  const server = createServer((req, res) => files(req, res, () => void res.writeHead(404).end()));
   return new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(port, host, () => ok({ url: `http://${host}:${server.address().port}`, close: () => new Promise((c) => server.close(() => c())) }));
+    server.listen(port, host, () => {
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      ok({ url: `http://${host}:${bound}`, close: () => new Promise((c) => server.close(() => c())) });
+    });
   });
 }
 

@@ -2,9 +2,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain ES module without types
 import { compressBuild } from './compress.mjs';
-// @ts-expect-error plain ES module without types
 import { serveApp } from './serve.mjs';
 
 describe('app server', () => {

@@ -6,6 +6,10 @@ import { hintChunks } from './compile-hints.mjs';
 // Builds started from these scripts merge the small shared chunks, so the start needs few requests.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 
+/**
+ * @param {string} cmd
+ * @param {import('node:child_process').SpawnSyncOptions} [opts]
+ */
 export function run(cmd, opts = {}) {
   const r = spawnSync(cmd, { shell: true, stdio: 'inherit', ...opts });
   if (r.status !== 0) {
@@ -15,9 +19,13 @@ export function run(cmd, opts = {}) {
 }
 
 /** Where each build configuration writes (angular.json). */
+/** @type {Record<string, string>} */
 const OUTPUT = { production: 'dist', e2e: 'dist-e2e' };
 
-/** The build as the project's scripts make it: merged chunks, and the start and the road after sign-in hinted for compilation. */
+/**
+ * The build as the project's scripts make it: merged chunks, and the start and the road after sign-in hinted for compilation.
+ * @param {string} [configuration]
+ */
 export function buildApp(configuration = 'production') {
   run(`npx ng build --stats-json --configuration ${configuration}`);
   if (!hintChunks(OUTPUT[configuration])) {
@@ -33,6 +41,7 @@ export function ensurePackages() {
   if (stale) run('npm ci --no-audit --no-fund');
 }
 
+/** @returns {string | null} */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {

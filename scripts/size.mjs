@@ -11,7 +11,7 @@ const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]
 const seen = new Set();
 let total = 0;
 while (pending.length) {
-  const f = pending.pop();
+  const f = /** @type {string} */ (pending.pop());
   if (seen.has(f)) continue;
   seen.add(f);
   const code = readFileSync(join('dist', f), 'utf8');

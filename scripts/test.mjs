@@ -22,10 +22,10 @@ buildApp();
 // The end-to-end tests and bench:chain run against a second build that carries the test hook.
 buildApp('e2e');
 
-for (const [label, args] of [
+for (const [label, args] of /** @type {[string, string[]][]} */ ([
   ['unit', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']],
   ['e2e', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/e2e.json']],
-]) {
+])) {
   const file = `test-results/${label}.json`;
   if (existsSync(file)) rmSync(file);
   const r = spawnSync('npx', args, { stdio: 'inherit' });

@@ -6,15 +6,15 @@
 import { chromium } from 'playwright-core';
 import { SandboxControl } from '../sandbox/src/control/client';
 import { startSandbox } from '../sandbox/src/server';
-// @ts-expect-error plain ES module without types
 import { serveApp } from './serve.mjs';
-// @ts-expect-error plain ES module without types
 import { findChromium } from './setup.mjs';
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 8300 });
   const app: { url: string; close(): Promise<void> } = await serveApp({ root: process.env['BENCH_ROOT'] ?? 'dist-e2e', port: 8101 });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium não encontrado no PATH (apt-get install -y chromium).');
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   const control = new SandboxControl(sandbox.url);
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'pt-BR' });

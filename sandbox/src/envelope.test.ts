@@ -1,50 +1,36 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
-import { SandboxControl } from './control/client.js';
 import { ENVELOPE_TYPE as TYPE, openEnvelope } from './envelope.js';
 import { readBody } from './http.js';
-import { startSandbox, type SandboxHandle } from './server.js';
-import { APP_ORIGIN, CAP_DEVICE, openSession, signIn } from './testing/sign-in.js';
+import { useSandbox } from './testing/sandbox.js';
+import { APP_ORIGIN, CAP_DEVICE } from './testing/sign-in.js';
 
 const MARIA = '52998224725';
 const NIS = `/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${MARIA}`;
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-let token: string;
-let session: string;
+const sandbox = useSandbox({ signIn: [MARIA], sessions: true });
+const session = () => sandbox.sessions.get(MARIA)!;
 
 const envelope = (path: string, inner: unknown, origin = APP_ORIGIN) =>
   fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': TYPE, origin }, body: JSON.stringify(inner) });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-  token = (await signIn(sandbox.url, MARIA)).access_token;
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control.reset();
-  session = await openSession(sandbox.url, token);
-});
-
 describe('requests carried in a simple POST', () => {
   it('are answered, logged and faulted as the request they carry', async () => {
-    const direct = await fetch(`${sandbox.url}${NIS}`, { headers: { 'x-vorna-session': session, capdevice: CAP_DEVICE, origin: APP_ORIGIN } });
-    await control.fault({ path: NIS, method: 'GET', status: 503, times: 1 });
-    const faulted = await envelope(NIS, { method: 'GET', headers: { 'X-Vorna-Session': session, capDevice: CAP_DEVICE } });
-    const carried = await envelope(NIS, { method: 'GET', headers: { 'X-Vorna-Session': session, capDevice: CAP_DEVICE } });
+    const direct = await fetch(`${sandbox.url}${NIS}`, { headers: { 'x-vorna-session': session(), capdevice: CAP_DEVICE, origin: APP_ORIGIN } });
+    await sandbox.control.fault({ path: NIS, method: 'GET', status: 503, times: 1 });
+    const faulted = await envelope(NIS, { method: 'GET', headers: { 'X-Vorna-Session': session(), capDevice: CAP_DEVICE } });
+    const carried = await envelope(NIS, { method: 'GET', headers: { 'X-Vorna-Session': session(), capDevice: CAP_DEVICE } });
     expect([direct.status, faulted.status, carried.status]).toEqual([200, 503, 200]);
     expect(await carried.json()).toEqual(await direct.json());
     expect(carried.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
-    const log = (await control.log()).filter((e) => e.path === NIS);
+    const log = (await sandbox.control.log()).filter((e) => e.path === NIS);
     expect(log.map((e) => `${e.method} ${e.status}`)).toEqual(['GET 200', 'GET 503', 'GET 200']);
   });
 
   it('carry a body, and only the headers a direct request could', async () => {
     // No session header reaches the adapter: a header outside the list does not stand in for it.
-    const sem = await envelope(NIS, { method: 'GET', headers: { capDevice: CAP_DEVICE, 'X-Session': session } });
+    const sem = await envelope(NIS, { method: 'GET', headers: { capDevice: CAP_DEVICE, 'X-Session': session() } });
     expect(sem.status).toBe(401);
     // Nor does one take the place of the POST's own origin, host or cookies.
     const req = Object.assign(Readable.from([JSON.stringify({ method: 'PUT', headers: { Origin: 'https://outro.example', Host: 'x', Cookie: 'a=1', CapDevice: '{}' }, body: 'b' })]), {
@@ -58,7 +44,7 @@ describe('requests carried in a simple POST', () => {
     const put = (body: string) =>
       envelope('/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/12034567899', {
         method: 'PUT',
-        headers: { 'X-Vorna-Session': session, capDevice: CAP_DEVICE, 'Content-Type': 'application/json' },
+        headers: { 'X-Vorna-Session': session(), capDevice: CAP_DEVICE, 'Content-Type': 'application/json' },
         body,
       });
     const status = [];
@@ -75,6 +61,6 @@ describe('requests carried in a simple POST', () => {
   ])('are refused %s', async (_c, inner, origin, status) => {
     const res = await envelope(NIS, inner, origin);
     expect(res.status).toBe(status);
-    expect((await control.log()).filter((e) => e.path === NIS && e.method === 'GET')).toEqual([]);
+    expect((await sandbox.control.log()).filter((e) => e.path === NIS && e.method === 'GET')).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
-import { adapterCall, openSession, signIn } from '../testing/sign-in.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
+import { adapterCall, openSession } from '../testing/sign-in.js';
 
 const MARIA = '52998224725';
 const JOAO = '39053344705';
@@ -17,24 +16,11 @@ const NIS_DETAIL = 'appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes
 const SD = 'appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/';
 const INSS = 'appLaborimBeneficioINSSRa/inss/beneficios/';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-const tokens = new Map<string, string>();
-const sessions = new Map<string, string>();
+const sandbox = useSandbox({ signIn: [MARIA, JOAO, ANA, CARLOS, PAULA], sessions: true });
+const { tokens, sessions } = sandbox;
 
 const call = (cpf: string, path: string, init?: Parameters<typeof adapterCall>[3]) =>
   adapterCall(sandbox.url, sessions.get(cpf)!, path, init);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-  for (const cpf of [MARIA, JOAO, ANA, CARLOS, PAULA]) tokens.set(cpf, (await signIn(sandbox.url, cpf)).access_token);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control.reset();
-  for (const [cpf, token] of tokens) sessions.set(cpf, await openSession(sandbox.url, token));
-});
 
 describe('adapters', () => {
   it("answers Maria's chain with her records", async () => {
@@ -113,7 +99,7 @@ describe('adapters', () => {
     // The recovered NIS now belongs to João.
     expect((await call(MARIA, SD + RECOVERED_NIS)).status).toBe(403);
 
-    await control.reset();
+    await sandbox.control.reset();
     const again = await openSession(sandbox.url, tokens.get(JOAO)!);
     expect((await adapterCall(sandbox.url, again, NIS + JOAO)).status).toBe(204);
   });
@@ -121,7 +107,7 @@ describe('adapters', () => {
   it("refuses every adapter call of Carlos with 403 until the refusal is cleared", async () => {
     const paths = [NIS + CARLOS, SD + '12011122238', NIS_DETAIL + '12011122238', INSS + CARLOS, `${INSS}1876543/detalhar`];
     for (const p of paths) expect((await call(CARLOS, p)).status).toBe(403);
-    await control.clearRefusals();
+    await sandbox.control.clearRefusals();
     for (const p of paths) expect((await call(CARLOS, p)).status).toBe(200);
   });
 });

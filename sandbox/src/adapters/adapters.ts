@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { playFault } from '../control/faults.js';
+import { enterAdapter } from '../adapter-gate.js';
 import { dropConnection, isRecord, parseJson, readBody, sendEmpty, sendJson } from '../http.js';
-import { sendChallenge } from '../security/security.js';
 import {
   BENEFIT_ID,
   DOCUMENT,
@@ -129,19 +128,9 @@ export async function handleAdapter(
   path: string,
   deps: AdapterDeps,
 ): Promise<void> {
-  const cpf = deps.security.sessionCpf(req);
-  if (!cpf) {
-    sendChallenge(res, 'NO_SESSION');
-    return;
-  }
-  const cap = req.headers['capdevice'];
-  if (typeof cap !== 'string' || !isRecord(parseJson(cap))) {
-    sendJson(res, 400, { errorMsg: 'capDevice ausente' });
-    return;
-  }
+  const cpf = await enterAdapter(req, res, path, deps);
+  if (!cpf) return;
   const method = req.method ?? 'GET';
-  const fault = deps.state.takeFault(method, path, true);
-  if (fault && (await playFault(fault, req, res))) return;
 
   if (deps.state.refused.has(cpf)) {
     forbidden(res);

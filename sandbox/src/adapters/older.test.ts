@@ -1,29 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
-import { adapterCall, CAP_DEVICE, openSession, signIn } from '../testing/sign-in.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
+import { adapterCall, CAP_DEVICE } from '../testing/sign-in.js';
 
 const MARIA = '52998224725';
 const ANA = '11144477735';
 const MARIA_NIS = '12034567899';
 const ANA_NIS = '12055512341';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-const tokens = new Map<string, string>();
-const sessions = new Map<string, string>();
-const call = (cpf: string, path: string) => adapterCall(sandbox.url, sessions.get(cpf)!, path);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-  for (const cpf of [MARIA, ANA]) tokens.set(cpf, (await signIn(sandbox.url, cpf)).access_token);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control.reset();
-  for (const [cpf, token] of tokens) sessions.set(cpf, await openSession(sandbox.url, token));
-});
+const sandbox = useSandbox({ signIn: [MARIA, ANA], sessions: true });
+const call = (cpf: string, path: string) => adapterCall(sandbox.url, sandbox.sessions.get(cpf)!, path);
 
 describe('older adapters', () => {
   it("answer Maria's wage bonus, history, benefits, older instalments, values and document lookup", async () => {
@@ -68,7 +53,7 @@ describe('older adapters', () => {
   it('need the security check like the live ones, and are logged without their query values', async () => {
     const res = await fetch(`${sandbox.url}/adapters/appLaborimAbonoRa/laborim/consulta/abono/${MARIA_NIS}?token=segredo`, { headers: { capDevice: CAP_DEVICE } });
     expect(res.status).toBe(401);
-    const log = await control.log();
+    const log = await sandbox.control.log();
     expect(log.at(-1)).toMatchObject({ method: 'GET', path: `/adapters/appLaborimAbonoRa/laborim/consulta/abono/${MARIA_NIS}`, query: { token: '[oculto]' }, status: 401 });
   });
 

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
 import { ANALYTICS_PATH } from './analytics.js';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const sandbox = useSandbox();
 
 const EVENTO = {
   chave: '0123456789abcdef0123456789abcdef01234567',
@@ -37,7 +28,7 @@ async function registrar(body: unknown): Promise<unknown> {
 describe('analytics service', () => {
   it('takes an event with the key and exactly its fields, and logs it without the key', async () => {
     expect(await registrar(EVENTO)).toEqual({ temErro: false, msgsErro: [] });
-    const [entry] = await control.serviceLog('analytics');
+    const [entry] = await sandbox.control.serviceLog('analytics');
     const { chave: _c, ...semChave } = EVENTO;
     expect(entry).toMatchObject({ status: 200, campos: Object.keys(EVENTO), chaveValida: true, evento: semChave });
     expect(JSON.stringify(entry)).not.toContain(EVENTO.chave);

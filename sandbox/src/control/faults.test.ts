@@ -1,33 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type SandboxHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
 import { CAP_DEVICE, adapterCall, openSession, signIn } from '../testing/sign-in.js';
-import { SandboxControl } from './client.js';
 
+const MARIA = '52998224725';
 const SD_PATH = 'appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/12034567899';
 const INSS_PATH = 'appLaborimBeneficioINSSRa/inss/beneficios/52998224725';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-let token: string;
-let session: string;
+const sandbox = useSandbox({ signIn: [MARIA], sessions: true });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-  token = (await signIn(sandbox.url, '52998224725')).access_token;
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control.reset();
-  session = await openSession(sandbox.url, token);
-});
-
-const call = (path: string, method = 'GET') => adapterCall(sandbox.url, session, path, { method });
+const call = (path: string, method = 'GET') => adapterCall(sandbox.url, sandbox.sessions.get(MARIA)!, path, { method });
 
 describe('scripted faults', () => {
   it('plays a status with a body for the given number of requests, then answers normally', async () => {
     const body = { negocial: [{ codigo: '014', mensagem: 'sem parcelas' }] };
-    await control.fault({ path: `/adapters/${SD_PATH}`, status: 500, body, times: 2 });
+    await sandbox.control.fault({ path: `/adapters/${SD_PATH}`, status: 500, body, times: 2 });
     for (let i = 0; i < 2; i++) {
       const res = await call(SD_PATH);
       expect(res.status).toBe(500);
@@ -37,7 +23,7 @@ describe('scripted faults', () => {
   });
 
   it('"*" delays every adapter answer without changing it; other services are untouched', async () => {
-    await control.fault({ path: '*', delayMs: 150 });
+    await sandbox.control.fault({ path: '*', delayMs: 150 });
     const t0 = Date.now();
     const res = await call(INSS_PATH);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
@@ -50,15 +36,15 @@ describe('scripted faults', () => {
   });
 
   it('drops the connection, and matches the method and the path prefix', async () => {
-    await control.fault({ path: '/adapters/appLaborimSeguroDesempregoRa', method: 'get', drop: true, times: 1 });
-    await control.fault({ path: '/adapters/appLaborimBeneficioINSSRa', method: 'POST', status: 503 });
+    await sandbox.control.fault({ path: '/adapters/appLaborimSeguroDesempregoRa', method: 'get', drop: true, times: 1 });
+    await sandbox.control.fault({ path: '/adapters/appLaborimBeneficioINSSRa', method: 'POST', status: 503 });
     expect((await call(INSS_PATH)).status).toBe(200);
     await expect(call(SD_PATH)).rejects.toThrow();
     expect((await call(SD_PATH)).status).toBe(200);
   });
 
   it('is not used up by a request that the security check challenges', async () => {
-    await control.fault({ path: '*', status: 500, times: 1 });
+    await sandbox.control.fault({ path: '*', status: 500, times: 1 });
     const anonymous = await fetch(`${sandbox.url}/adapters/${INSS_PATH}`, { headers: { capDevice: CAP_DEVICE } });
     expect(anonymous.status).toBe(401);
     expect((await call(INSS_PATH)).status).toBe(500);
@@ -66,15 +52,15 @@ describe('scripted faults', () => {
   });
 
   it('applies to other services by path, and clears', async () => {
-    await control.fault({ path: '/echo/', status: 502 });
+    await sandbox.control.fault({ path: '/echo/', status: 502 });
     expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(502);
-    await control.clearFaults();
+    await sandbox.control.clearFaults();
     expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(200);
   });
 
   it('marks a delayed request handled once its wait is over, also when the client left before', async () => {
-    await control.fault({ path: '/echo/', delayMs: 300, times: 1 });
-    const echo = async () => (await control.log()).find((e) => e.path === '/echo/');
+    await sandbox.control.fault({ path: '/echo/', delayMs: 300, times: 1 });
+    const echo = async () => (await sandbox.control.log()).find((e) => e.path === '/echo/');
     const abort = new AbortController();
     const gone = fetch(`${sandbox.url}/echo/?format=json`, { signal: abort.signal }).catch(() => 'aborted');
     await expect.poll(echo).toBeDefined();
@@ -86,12 +72,12 @@ describe('scripted faults', () => {
   });
 
   it('cuts an answer halfway: the headers of the whole, half the body, then the connection closes', async () => {
-    await control.fault({ path: '/echo/', cut: true, times: 1 });
+    await sandbox.control.fault({ path: '/echo/', cut: true, times: 1 });
     const res = await fetch(`${sandbox.url}/echo/?format=json`);
     expect(res.status).toBe(200);
     await expect(res.text()).rejects.toThrow();
     expect((await fetch(`${sandbox.url}/echo/?format=json`)).status).toBe(200);
-    await control.fault({ path: '/echo/', status: 500, body: { erro: 'x'.repeat(40) }, cut: true, times: 1 });
+    await sandbox.control.fault({ path: '/echo/', status: 500, body: { erro: 'x'.repeat(40) }, cut: true, times: 1 });
     const cut = await fetch(`${sandbox.url}/echo/?format=json`);
     expect(cut.status).toBe(500);
     await expect(cut.text()).rejects.toThrow();
@@ -102,7 +88,7 @@ describe('scripted faults', () => {
     const ok = await fetch(discovery);
     expect(ok.headers.get('server-timing')).toBe('http-status;desc="200"');
     expect(ok.headers.get('timing-allow-origin')).toContain('http://localhost:8101');
-    await control.fault({ path: '/auth/realms/internet/auth', status: 500, body: { error: 'server_error' }, times: 1 });
+    await sandbox.control.fault({ path: '/auth/realms/internet/auth', status: 500, body: { error: 'server_error' }, times: 1 });
     const failed = await fetch(`${sandbox.url}/auth/realms/internet/auth?client_id=x`, { redirect: 'manual' });
     expect(failed.status).toBe(500);
     expect(failed.headers.get('server-timing')).toBe('http-status;desc="500"');
@@ -111,8 +97,8 @@ describe('scripted faults', () => {
   });
 
   it('rejects a malformed fault', async () => {
-    await expect(control.fault({ path: '', status: 99 })).rejects.toThrow(/HTTP 400/);
-    await expect(control.fault({ path: '/echo/', cut: 'sim' } as never)).rejects.toThrow(/HTTP 400/);
+    await expect(sandbox.control.fault({ path: '', status: 99 })).rejects.toThrow(/HTTP 400/);
+    await expect(sandbox.control.fault({ path: '/echo/', cut: 'sim' } as never)).rejects.toThrow(/HTTP 400/);
   });
 });
 
@@ -120,29 +106,29 @@ describe('restart', () => {
   it('takes new signing keys: a token issued before opens no session, one issued after does', async () => {
     const before = await signIn(sandbox.url, '52998224725');
     await openSession(sandbox.url, before.access_token);
-    await control.restart();
+    await sandbox.control.restart();
     const refused = await fetch(`${sandbox.url}/api/security/answer`, {
       method: 'POST',
       body: JSON.stringify({ securityCheck: 'SecurityAdapterVornaVinculacao', answer: { 'vorna.token': before.access_token } }),
     });
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'INVALID_TOKEN' } } });
-    expect(await control.log()).toHaveLength(1);
+    expect(await sandbox.control.log()).toHaveLength(1);
     const after = await signIn(sandbox.url, '52998224725');
     expect(await openSession(sandbox.url, after.access_token)).toBeTruthy();
-    token = after.access_token;
+    sandbox.tokens.set(MARIA, after.access_token);
   });
 });
 
 describe('request log', () => {
   it('lists requests in arrival order with their status, hiding secrets of the query', async () => {
-    await control.fault({ path: `/adapters/${SD_PATH}`, drop: true, times: 1 });
+    await sandbox.control.fault({ path: `/adapters/${SD_PATH}`, drop: true, times: 1 });
     await call(INSS_PATH);
     await call(SD_PATH).catch(() => undefined);
     await fetch(`${sandbox.url}/bridge?url=${encodeURIComponent('br.com.vorna.beneficios:/oauth2Callback?code=segredo')}`);
     await fetch(`${sandbox.url}/echo/?format=json`);
 
-    const log = await control.log();
+    const log = await sandbox.control.log();
     const text = JSON.stringify(log);
     expect(text).not.toContain('segredo');
     expect(text).not.toContain('__control');

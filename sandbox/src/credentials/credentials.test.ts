@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
 import { adapterCall, openSession, PASSWORD, signIn } from '../testing/sign-in.js';
 import { CREDENTIALS_PATH } from './credentials.js';
 
@@ -9,15 +8,7 @@ const MARIA_NIS = '12034567899';
 const ANA_NIS = '12055512341';
 const NOBODY_NIS = '12066677703';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const sandbox = useSandbox();
 
 const pedido = (codigoCredencial: string, senha: unknown) => ({
   tipoAmbiente: 'N',
@@ -48,9 +39,9 @@ describe('credential-validation service', () => {
   ])('answers %s', async (_label, body, status, mensagem, checks) => {
     const answer = await validar(body);
     expect(answer).toMatchObject({ status, json: { mensagem } });
-    const [entry] = await control.serviceLog('credenciais');
+    const [entry] = await sandbox.control.serviceLog('credenciais');
     expect(entry).toMatchObject({ status, ...checks });
-    const logs = JSON.stringify([entry, await control.log()]);
+    const logs = JSON.stringify([entry, await sandbox.control.log()]);
     expect(logs).not.toContain(PASSWORD);
     expect(logs).not.toContain(MARIA_NIS);
   });
@@ -66,6 +57,6 @@ describe('credential-validation service', () => {
     // The older form with the password in the path is refused, and the log never shows it.
     const antiga = await adapterCall(sandbox.url, session, `ORBEKBeneficioAdapter/laborim/validarCredenciais/${MARIA_NIS}/${PASSWORD}`, { method: 'POST', body: {} });
     expect(antiga.status).toBe(404);
-    expect(JSON.stringify(await control.log())).not.toContain(PASSWORD);
+    expect(JSON.stringify(await sandbox.control.log())).not.toContain(PASSWORD);
   });
 });

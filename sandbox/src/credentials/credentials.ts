@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { playFault } from '../control/faults.js';
+import { enterAdapter } from '../adapter-gate.js';
 import { isRecord, parseJson, readBody, sameSecret, sendJson } from '../http.js';
-import { sendChallenge, type SecurityService } from '../security/security.js';
+import type { SecurityService } from '../security/security.js';
 import type { SandboxSettings } from '../settings.js';
 import type { SandboxState } from '../state.js';
 
@@ -80,19 +80,9 @@ export async function handleCredentialsAdapter(
   path: string,
   deps: CredentialsDeps,
 ): Promise<void> {
-  const cpf = deps.security.sessionCpf(req);
-  if (!cpf) {
-    sendChallenge(res, 'NO_SESSION');
-    return;
-  }
-  const cap = req.headers['capdevice'];
-  if (typeof cap !== 'string' || !isRecord(parseJson(cap))) {
-    sendJson(res, 400, { errorMsg: 'capDevice ausente' });
-    return;
-  }
+  const cpf = await enterAdapter(req, res, path, deps);
+  if (!cpf) return;
   const method = req.method ?? 'GET';
-  const fault = deps.state.takeFault(method, path, true);
-  if (fault && (await playFault(fault, req, res))) return;
   const nis = path.slice(CREDENTIALS_ADAPTER_PREFIX.length);
   if (!NIS.test(nis)) {
     sendJson(res, 404, { errorMsg: 'Procedimento não encontrado' });

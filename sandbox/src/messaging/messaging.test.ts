@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
 import { APP_ORIGIN } from '../testing/sign-in.js';
 import type { MensagemInterna, RespostaMensageria } from './records.js';
 
@@ -8,13 +7,7 @@ const APP = '0000000000000000000000000000000000000000';
 const USER = 'DEVUSER1';
 const MARIA_NIS = '12034567899';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => new SandboxControl(sandbox.url).reset());
+const sandbox = useSandbox();
 
 async function post<T>(path: string, body: unknown): Promise<{ res: Response; answer: RespostaMensageria<T> }> {
   const res = await fetch(`${sandbox.url}/nolar/ws/mensageminterna/${path}/01.00`, {
@@ -104,7 +97,7 @@ describe('push-subscription endpoints', () => {
     expect((await push('check', { subscription: 'c3ViLTE=', channel: APP })).answer.data).toEqual([]);
     expect((await push('delete', corpo())).answer.temErro).toBe(true);
 
-    const log = await new SandboxControl(sandbox.url).pushLog();
+    const log = await sandbox.control.pushLog();
     expect(log.map((e) => e.request)).toEqual(['check', 'create', 'check', 'delete', 'check', 'delete']);
     expect(log[1]).toMatchObject({ fields: ['subscription', 'user', 'channel', 'platform', 'device', 'versaoSo', 'so'], platform: 'BrowserApp', versaoSo: null, temErro: false });
     const texto = JSON.stringify(log);
@@ -125,7 +118,7 @@ describe('push-subscription endpoints', () => {
   });
 
   it('a scripted refusal answers temErro once, for push and for the message list', async () => {
-    const control = new SandboxControl(sandbox.url);
+    const { control } = sandbox;
     await control.refuseMessaging('create');
     expect((await push('create', corpo())).answer).toMatchObject({ temErro: true, code: 'RECUSA' });
     expect((await push('create', corpo())).answer.temErro).toBe(false);
@@ -136,7 +129,7 @@ describe('push-subscription endpoints', () => {
   });
 
   it('a scripted HTTP failure carries the CORS header, so the page sees the status', async () => {
-    await new SandboxControl(sandbox.url).fault({ path: '/nolar/ws/mensageminterna/usuario/listar/01.00', status: 500, body: { erro: 'x' }, times: 1 });
+    await sandbox.control.fault({ path: '/nolar/ws/mensageminterna/usuario/listar/01.00', status: 500, body: { erro: 'x' }, times: 1 });
     const { res } = await listar(MARIA_NIS);
     expect(res.status).toBe(500);
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);

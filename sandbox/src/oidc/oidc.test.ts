@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
-import { startSandbox, type SandboxHandle } from '../server.js';
 import { CLIENT_ID, REALM_PATH, SIGNIN_REDIRECT_URI, SIGNOUT_REDIRECT_URI } from '../settings.js';
 import {
   APP_ORIGIN,
@@ -11,15 +10,14 @@ import {
   signIn,
   startAuthorization,
 } from '../testing/sign-in.js';
+import { useSandbox } from '../testing/sandbox.js';
 
-let sandbox: SandboxHandle;
+const sandbox = useSandbox();
 let issuer: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+beforeAll(() => {
   issuer = `${sandbox.url}${REALM_PATH}`;
 });
-afterAll(() => sandbox.close());
 
 describe('OpenID Connect provider', () => {
   it('publishes discovery with the endpoints under the realm path', async () => {

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
-import { openSession, signIn } from '../testing/sign-in.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
 import { MSG_SEM_PROCESSO, PROCESSO_PATH } from './processo.js';
 
 const MARIA = '52998224725';
@@ -10,10 +8,8 @@ const ROBERTO = '48173620571';
 const PAULA = '73410238565';
 const CARLOS = '86271840540';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-const tokens = new Map<string, string>();
-const sessions = new Map<string, string>();
+const sandbox = useSandbox({ signIn: [MARIA, ROBERTO, PAULA, CARLOS], sessions: true });
+const { tokens, sessions } = sandbox;
 
 /** The app's process check: JSON POST, the access token in the body, no device header. */
 function verificar(cpf: string, body: Record<string, unknown>, comSessao = true): Promise<Response> {
@@ -24,17 +20,6 @@ function verificar(cpf: string, body: Record<string, unknown>, comSessao = true)
     body: JSON.stringify(body),
   });
 }
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-  for (const cpf of [MARIA, ROBERTO, PAULA, CARLOS]) tokens.set(cpf, (await signIn(sandbox.url, cpf)).access_token);
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await control.reset();
-  for (const [cpf, token] of tokens) sessions.set(cpf, await openSession(sandbox.url, token));
-});
 
 describe('card-process check', () => {
   it.each([
@@ -65,11 +50,11 @@ describe('card-process check', () => {
   it('answers only POST, takes scripted faults after the security check, and logs no body', async () => {
     const get = await fetch(sandbox.url + PROCESSO_PATH, { headers: { 'X-Vorna-Session': sessions.get(MARIA)! } });
     expect(get.status).toBe(405);
-    await control.fault({ path: PROCESSO_PATH, status: 503, body: { sucesso: false }, times: 1 });
+    await sandbox.control.fault({ path: PROCESSO_PATH, status: 503, body: { sucesso: false }, times: 1 });
     expect((await verificar(MARIA, { cpf: MARIA, token: tokens.get(MARIA) }, false)).status).toBe(401);
     expect((await verificar(MARIA, { cpf: MARIA, token: tokens.get(MARIA) })).status).toBe(503);
     expect((await verificar(MARIA, { cpf: MARIA, token: tokens.get(MARIA) })).status).toBe(200);
-    const log = JSON.stringify(await control.log());
+    const log = JSON.stringify(await sandbox.control.log());
     expect(log).toContain(PROCESSO_PATH);
     expect(log).not.toContain(tokens.get(MARIA)!);
     expect(log).not.toContain(MARIA);

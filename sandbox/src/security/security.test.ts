@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SignJWT, decodeJwt, generateKeyPair } from 'jose';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
 import { BACKEND_RESOURCE, REALM_PATH } from '../settings.js';
+import { useSandbox } from '../testing/sandbox.js';
 import { CAP_DEVICE, adapterCall, openSession, signIn } from '../testing/sign-in.js';
-
-let sandbox: SandboxHandle;
-let control: SandboxControl;
 
 /** How far the security check's clock runs ahead of the real one. */
 let ahead = 0;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, now: () => Date.now() + ahead });
-  control = new SandboxControl(sandbox.url);
-});
-afterAll(() => sandbox.close());
 beforeEach(() => {
   ahead = 0;
-  return control.reset();
 });
+const sandbox = useSandbox({ now: () => Date.now() + ahead });
 
 function answer(token: unknown, contentType = 'application/json'): Promise<Response> {
   return fetch(`${sandbox.url}/api/security/answer`, {
@@ -80,7 +71,7 @@ describe('security check SecurityAdapterVornaVinculacao', () => {
   });
 
   it('refuses an expired token', async () => {
-    await control.tokenTtl(1);
+    await sandbox.control.tokenTtl(1);
     const tokens = await signIn(sandbox.url, '39053344705');
     expect(tokens.expires_in).toBe(1);
     expect((await answer(tokens.access_token)).status).toBe(200);

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SandboxControl } from '../control/client.js';
-import { startSandbox, type SandboxHandle } from '../server.js';
-import { openSession, signIn } from '../testing/sign-in.js';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../testing/sandbox.js';
+import { openSession } from '../testing/sign-in.js';
 import { TERMS_PATH } from './terms.js';
 
 const MARIA = '52998224725';
@@ -9,17 +8,8 @@ const ANA = '11144477735';
 const MARIA_NIS = '12034567899';
 const ANA_NIS = '12055512341';
 
-let sandbox: SandboxHandle;
-let control: SandboxControl;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  control = new SandboxControl(sandbox.url);
-  for (const cpf of [MARIA, ANA]) tokens.set(cpf, (await signIn(sandbox.url, cpf)).access_token);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => control.reset());
+const sandbox = useSandbox({ signIn: [MARIA, ANA] });
+const { tokens } = sandbox;
 
 // As the app's client sends it: JSON, the session header, no device header.
 async function aceitar(session: string | undefined, body: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
@@ -38,11 +28,11 @@ describe('terms acceptance', () => {
       status: 200,
       json: { sucesso: true, mensagem: 'Termo de aceite registrado.' },
     });
-    const [entry] = await control.serviceLog('termos');
+    const [entry] = await sandbox.control.serviceLog('termos');
     expect(entry).toMatchObject({ status: 200, campos: ['nis', 'token'], tokenDaSessao: true, nisDoTitular: true });
     // The log holds what was checked, never the token or the NIS.
     expect(JSON.stringify(entry)).not.toContain(MARIA_NIS);
-    expect(JSON.stringify(await control.log())).not.toContain(tokens.get(MARIA)!.slice(0, 20));
+    expect(JSON.stringify(await sandbox.control.log())).not.toContain(tokens.get(MARIA)!.slice(0, 20));
   });
 
   it('challenges a request without a session', async () => {
@@ -62,12 +52,12 @@ describe('terms acceptance', () => {
     const answer = await aceitar(session, body());
     expect(answer.status).toBe(status);
     expect(answer.json['sucesso']).toBe(false);
-    expect((await control.serviceLog('termos'))[0]).toMatchObject({ status, ...checks });
+    expect((await sandbox.control.serviceLog('termos'))[0]).toMatchObject({ status, ...checks });
   });
 
   it('plays an adapter fault after the security check', async () => {
     const session = await openSession(sandbox.url, tokens.get(MARIA)!);
-    await control.fault({ path: TERMS_PATH, status: 500, body: { sucesso: false, mensagem: 'Falha' }, times: 1 });
+    await sandbox.control.fault({ path: TERMS_PATH, status: 500, body: { sucesso: false, mensagem: 'Falha' }, times: 1 });
     expect((await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).status).toBe(500);
     expect((await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).status).toBe(200);
   });
