@@ -2,6 +2,7 @@ import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { CartaoBeneficioModule } from '../../components/cartao-beneficio/cartao-beneficio.module';
 import { ParametrosAgendamento } from '../../models/agendamento';
 import { ItemBanco, resgataNomeBanco } from '../../models/banco';
 import {
@@ -29,10 +30,10 @@ import { UserData } from '../../providers/user-data/user-data';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 import { AcionavelDirective } from '../../directives/acionavel/acionavel';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
+import { chevronDown, chevronUp, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
 
 // The icons this template names, registered before it renders.
-addIcons({ chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline });
+addIcons({ chevronDown, chevronUp, cloudOfflineOutline, documentTextOutline });
 
 /** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
 /** Navigation parameters of the instalment screen, as the Consultas screen gives them. */
@@ -47,7 +48,7 @@ export interface ParametrosSeguro {
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
-  imports: [IonContent, IonIcon, AcionavelDirective, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, AcionavelDirective, ConteudoRolavelDirective, CustomNavbarModule, CartaoBeneficioModule],
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {
