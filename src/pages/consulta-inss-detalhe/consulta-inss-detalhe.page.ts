@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { AcordeaoParcelasModule } from '../../components/acordeao-parcelas/acordeao-parcelas.module';
 import {
   DetalheBeneficioInss,
   formataBeneficio,
@@ -16,12 +17,11 @@ import { formatarData, LinhaDetalhe } from '../../models/seguro-desemprego';
 import { formatarMoeda } from '../../providers/calendario/calendarioDados';
 import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
-import { AcionavelDirective } from '../../directives/acionavel/acionavel';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, cloudOfflineOutline } from 'ionicons/icons';
+import { cloudOfflineOutline } from 'ionicons/icons';
 
 // The icons this template names, registered before it renders.
-addIcons({ chevronDown, chevronUp, cloudOfflineOutline });
+addIcons({ cloudOfflineOutline });
 
 /** One INSS benefit: its header data and an accordion of its instalments. */
 /** Navigation parameters of a benefit's instalments. */
@@ -34,7 +34,7 @@ export interface ParametrosInssDetalhe {
   selector: 'page-consulta-inss-detalhe',
   templateUrl: 'consulta-inss-detalhe.html',
   styleUrls: ['consulta-inss-detalhe.scss'],
-  imports: [IonContent, IonIcon, AcionavelDirective, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, AcordeaoParcelasModule, ConteudoRolavelDirective, CustomNavbarModule],
 })
 export class ConsultaInssDetalhePage implements OnInit {
   navParams = new NavParams<ParametrosInssDetalhe>();
@@ -57,13 +57,9 @@ export class ConsultaInssDetalhePage implements OnInit {
     }
   }
 
-  expandItem(item: ItemParcelaInss): void {
-    for (const outro of this.parcelas) outro.expanded = outro === item ? !outro.expanded : false;
-  }
-
-  linhas(item: ItemParcelaInss): LinhaDetalhe[] {
-    return this.beneficios ? linhasParcelaInss(item.beneficio, this.beneficios, (v) => this.formatarMoeda(v)) : [];
-  }
+  /** The rows of an open instalment. */
+  readonly linhas = (item: ItemParcelaInss): LinhaDetalhe[] =>
+    this.beneficios ? linhasParcelaInss(item.beneficio, this.beneficios, (v) => this.formatarMoeda(v)) : [];
 
   get conta(): string {
     return textoConta(this.beneficios?.conta);

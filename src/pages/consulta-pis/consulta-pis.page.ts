@@ -3,6 +3,7 @@ import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { CartaoBeneficioModule } from '../../components/cartao-beneficio/cartao-beneficio.module';
 import { CHAVE_NIS_ATIVO } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
@@ -32,14 +33,22 @@ import { AppStorage } from '../../providers/storage/storage';
 import { UserData } from '../../providers/user-data/user-data';
 import { isRecord } from '../../models/registro';
 import { addIcons } from 'ionicons';
-import { chevronForward, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
 
 // The icons this template names, registered before it renders.
-addIcons({ chevronForward, cloudOfflineOutline, documentTextOutline });
+addIcons({ cloudOfflineOutline, documentTextOutline });
 
 export const TITULO_ABONO = 'Abono Salarial';
 export const TITULO_COTAS = 'Cotas do PIS';
 export const TITULO_RENDIMENTOS = 'Rendimentos';
+
+/** The card of the values query, below each card while its answer holds a yield. */
+const CARTAO_VALORES: CartaoPis = {
+  linhas: [
+    { rotulo: 'Situação', valor: '-' },
+    { rotulo: 'Mensagem', valor: '-' },
+  ],
+};
 
 /** What the screen shows of one entry: its card (none when it has nothing to show) and the reminder date. */
 export interface BlocoPis {
@@ -70,7 +79,7 @@ export interface ParametrosConsultaPis {
   selector: 'page-consulta-pis',
   templateUrl: 'consulta-pis.html',
   styleUrls: ['consulta-pis.scss'],
-  imports: [IonContent, IonIcon, CustomNavbarModule, NgTemplateOutlet],
+  imports: [IonContent, IonIcon, CustomNavbarModule, CartaoBeneficioModule, NgTemplateOutlet],
   providers: [BeneficioProvider],
 })
 export class ConsultaPisPage implements OnInit {
@@ -90,6 +99,7 @@ export class ConsultaPisPage implements OnInit {
   readonly tituloAbono = TITULO_ABONO;
   readonly tituloCotas = TITULO_COTAS;
   readonly tituloRendimentos = TITULO_RENDIMENTOS;
+  readonly cartaoValores = CARTAO_VALORES;
   /** Built from the fields above whenever they change. */
   blocoAbono: BlocoPis = { titulo: TITULO_ABONO };
   blocoCotas: BlocoPis = { titulo: TITULO_COTAS };

@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonContent } from '../../components/ionic/ion-content';
-import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { CartaoBeneficioModule } from '../../components/cartao-beneficio/cartao-beneficio.module';
 import { CHAVE_DATA_NASCIMENTO } from '../../constantes/chaves';
 import { ParametrosAgendamento } from '../../models/agendamento';
 import { CartaoPis, FORMATO_RENDIMENTO, isEntradaPis, montarCartao, SITUACAO_A_PAGAR, situacaoDe, TipoDadosBeneficiosNis } from '../../models/pis';
@@ -10,12 +10,6 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { AppStorage } from '../../providers/storage/storage';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
-
-// The icons this template names, registered before it renders.
-addIcons({ chevronForward });
-
 export const TITULO_RENDIMENTOS = 'Rendimentos';
 
 const MESES: Readonly<Record<string, string>> = {
@@ -50,7 +44,7 @@ export interface ParametrosConsultaRendimento {
   selector: 'page-consulta-rendimento',
   templateUrl: 'consulta-rendimento.html',
   styleUrls: ['consulta-rendimento.scss'],
-  imports: [IonContent, IonIcon, CustomNavbarModule],
+  imports: [IonContent, CustomNavbarModule, CartaoBeneficioModule],
 })
 export class ConsultaRendimentoPage implements OnInit {
   navParams = new NavParams<ParametrosConsultaRendimento>();

@@ -2,6 +2,8 @@ import { Component, ElementRef, OnInit } from '@angular/core';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
 import { CustomNavbarModule } from '../../components/custom-navbar/custom-navbar.module';
+import { AcordeaoParcelasModule } from '../../components/acordeao-parcelas/acordeao-parcelas.module';
+import { CartaoBeneficioModule } from '../../components/cartao-beneficio/cartao-beneficio.module';
 import { ParametrosAgendamento } from '../../models/agendamento';
 import { ItemBanco, resgataNomeBanco } from '../../models/banco';
 import {
@@ -27,12 +29,11 @@ import { NavParams } from '../../providers/nav/nav-params';
 import { NavService } from '../../providers/nav/nav.service';
 import { UserData } from '../../providers/user-data/user-data';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
-import { AcionavelDirective } from '../../directives/acionavel/acionavel';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
 
 // The icons this template names, registered before it renders.
-addIcons({ chevronDown, chevronForward, chevronUp, cloudOfflineOutline, documentTextOutline });
+addIcons({ cloudOfflineOutline, documentTextOutline });
 
 /** The unemployment-insurance instalments as an accordion, with the link to the reminder form. */
 /** Navigation parameters of the instalment screen, as the Consultas screen gives them. */
@@ -47,7 +48,7 @@ export interface ParametrosSeguro {
   selector: 'page-cosulta-seguro',
   templateUrl: 'cosulta-seguro.html',
   styleUrls: ['cosulta-seguro.scss'],
-  imports: [IonContent, IonIcon, AcionavelDirective, ConteudoRolavelDirective, CustomNavbarModule],
+  imports: [IonContent, IonIcon, AcordeaoParcelasModule, ConteudoRolavelDirective, CustomNavbarModule, CartaoBeneficioModule],
   providers: [BeneficioProvider],
 })
 export class CosultaSeguroPage implements OnInit {
@@ -107,10 +108,6 @@ export class CosultaSeguroPage implements OnInit {
     this.dialog.hideLoading();
   }
 
-  expandItem(item: ItemParcela): void {
-    for (const outro of this.parcelasSeguro) outro.expanded = outro === item ? !outro.expanded : false;
-  }
-
   abirCalendario(): void {
     const params: ParametrosAgendamento = { data: 'Seguro Desemprego', parcelas: this.parcelasSeguro };
     void this.nav.push('AgendamentoPage', params, this.el);
@@ -120,9 +117,8 @@ export class CosultaSeguroPage implements OnInit {
     return `${ordinalParcela(item.parcela.parcela)} de ${this.parcelamaxima}`;
   }
 
-  linhas(item: ItemParcela): LinhaDetalhe[] {
-    return linhasParcelaSeguro(item.parcela, this.bancos, (v) => this.formatarMoeda(v));
-  }
+  /** The rows of an open instalment. */
+  readonly linhas = (item: ItemParcela): LinhaDetalhe[] => linhasParcelaSeguro(item.parcela, this.bancos, (v) => this.formatarMoeda(v));
 
   /** Colour family of a state, for its badge. */
   tom(item: ItemParcela): string {

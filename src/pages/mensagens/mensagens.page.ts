@@ -11,7 +11,7 @@ import { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import { Subscriptions } from '../../providers/events/subscriptions';
 import { InformeProvider } from '../../providers/informe/informe';
-import { MensagensProvider, UPDATE_BADGE } from '../../providers/mensagens/mensagens';
+import { lerListaLidas, MensagensProvider, UPDATE_BADGE } from '../../providers/mensagens/mensagens';
 import { chaveLidas, ChaveLidas, Topico } from '../../constantes/chaves';
 import { NavParams } from '../../providers/nav/nav-params';
 import { AppStorage } from '../../providers/storage/storage';
@@ -33,11 +33,6 @@ export type MarcaLeitura = 'n' | 'l';
 export interface ItemMensagem {
   expanded: boolean;
   msg: MensagemInterna;
-}
-
-/** The elements of a stored read list; none without one. */
-export function elementosLidas(lista: unknown): string[] {
-  return lista === null || lista === undefined ? [] : String(lista).split(',');
 }
 
 /** Highest id first: numbers by value, texts character by character; equal ids keep their order. */
@@ -108,7 +103,7 @@ export class MensagensPage implements OnDestroy {
     try {
       const cpf = await this.storage.get<string>(this.constants.LBL_CPF);
       this.cpf = cpf === null || cpf === undefined ? undefined : String(cpf);
-      lidas = elementosLidas(this.cpf ? await this.storage.get<unknown>(this.chaveLidas()) : null);
+      lidas = lerListaLidas(this.cpf ? await this.storage.get<unknown>(this.chaveLidas()) : null) ?? [];
     } catch (err) {
       console.error('Mensagens: falha ao ler a lista de lidas.', err instanceof Error ? err.message : err);
     }
@@ -197,16 +192,13 @@ export class MensagensPage implements OnDestroy {
       console.error('Mensagens: falha ao ler a lista de lidas.', err instanceof Error ? err.message : err);
       return;
     }
-    let nova: string;
-    if (guardada === null || guardada === undefined) {
-      nova = `0,${id}`;
-    } else {
-      if (this.verificaStatus(elementosLidas(guardada), id)) return;
-      nova = `${guardada},${id}`;
-    }
+    const lidas = lerListaLidas(guardada);
+    if (lidas !== null && this.verificaStatus(lidas, id)) return;
+    const nova = lidas === null ? `0,${id}` : `${guardada},${id}`;
     const gravada = this.storage.set(chave, nova);
     gravada.catch(() => undefined);
-    const elementos = elementosLidas(nova);
+    // Counted against the list as it will be read back.
+    const elementos = lerListaLidas(nova) ?? [];
     const naoLidas = this.listaMensagens.filter((item) => !this.verificaStatus(elementos, item.msg.messageId)).length;
     this.events.publish(UPDATE_BADGE, naoLidas);
     await gravada.catch(() => undefined);

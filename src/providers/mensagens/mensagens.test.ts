@@ -11,11 +11,32 @@ import type { NetworkState } from '../../platform/network/network';
 import { Events } from '../events/events';
 import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
-import { contarNaoLidas, MensagensProvider } from './mensagens';
+import { contarNaoLidas, lerListaLidas, MensagensProvider } from './mensagens';
 import { BackEndFalso } from '../../testing/back-end-falso';
 import { MARIA } from '../../testing/trabalhadores';
 
 const msg = (messageId: number | string, status = 'Processada') => ({ messageId, status }) as MensagemInterna;
+
+describe('stored read list', () => {
+  // The value's text cut at every comma, as the messages screen and the count have always read it.
+  it.each<[string, unknown, string[] | null]>([
+    ['nothing stored', undefined, null],
+    ['null', null, null],
+    ['the empty text', '', ['']],
+    ['the leading mark alone', '0', ['0']],
+    ['ids after the mark', '0,5,9', ['0', '5', '9']],
+    ['duplicates', '0,5,5', ['0', '5', '5']],
+    ['spaces and empty entries, kept as they are', ' 5,,9,', [' 5', '', '9', '']],
+    ['an array', ['105', 7], ['105', '7']],
+    ['nested arrays', [[1, 2], 3], ['1', '2', '3']],
+    ['a number', 105, ['105']],
+    ['0', 0, ['0']],
+    ['false', false, ['false']],
+    ['a record', { ids: [1] }, ['[object Object]']],
+  ])('%s: %j', (_n, guardada, ids) => {
+    expect(lerListaLidas(guardada)).toEqual(ids);
+  });
+});
 
 describe('unread count', () => {
   it.each([
@@ -26,6 +47,8 @@ describe('unread count', () => {
     ['every message read: empty payload', [msg(3), msg('4')], '0,3,4', null],
     ['a read list and no message: empty payload', [], '0', null],
     ['the service status does not count', [msg(1, 'Mensagem Lida')], '0', 1],
+    ['a read list stored as an array counts by its elements', [msg(105), msg(7)], ['0', 105], 1],
+    ['the empty text is a read list', [], '', null],
   ])('%s', (_n, lista, lidas, esperado) => {
     expect(contarNaoLidas(lista as MensagemInterna[], lidas)).toBe(esperado);
   });

@@ -20,12 +20,21 @@ function vazio(data: unknown): boolean {
 }
 
 /**
+ * The ids of a stored read list ("0,5,9": the ids opened on this device, after a leading 0):
+ * the value's text cut at every comma, whatever was stored; null when nothing is stored.
+ */
+export function lerListaLidas(guardada: unknown): string[] | null {
+  return guardada === undefined || guardada === null ? null : String(guardada).split(',');
+}
+
+/**
  * The badge payload: without a read list, the number of messages; with one, the messages whose
  * id is not in it, and an empty payload (null) instead of 0.
  */
 export function contarNaoLidas(mensagens: readonly MensagemInterna[], listaLidas: unknown): number | null {
-  if (listaLidas === undefined || listaLidas === null) return mensagens.length;
-  const lidas = new Set(String(listaLidas).split(','));
+  const ids = lerListaLidas(listaLidas);
+  if (ids === null) return mensagens.length;
+  const lidas = new Set(ids);
   const naoLidas = mensagens.filter((m) => !lidas.has(String(m.messageId))).length;
   return naoLidas === 0 ? null : naoLidas;
 }

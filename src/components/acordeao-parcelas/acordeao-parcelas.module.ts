@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { AcordeaoParcelasComponent, CabecalhoParcelaDirective } from './acordeao-parcelas';
+
+@NgModule({
+  imports: [AcordeaoParcelasComponent, CabecalhoParcelaDirective],
+  exports: [AcordeaoParcelasComponent, CabecalhoParcelaDirective],
+})
+export class AcordeaoParcelasModule {}
