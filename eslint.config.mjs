@@ -30,6 +30,21 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.ts'],
+    rules: {
+      // Ambient declarations (build settings, an untyped module) are brought in by path; they have nothing to import.
+      '@typescript-eslint/triple-slash-reference': ['error', { path: 'always', types: 'prefer-import', lib: 'always' }],
+    },
+  },
+  {
+    files: ['e2e/**', 'scripts/**'],
+    rules: {
+      // These drive the page through functions serialised into it (page.evaluate, the test hook, CDP events): what they
+      // handle is typed by the page at run time, not by the compiler. The app, its unit tests and the sandbox keep the rule.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
     files: ['**/*.mjs', 'scripts/**', 'sandbox/**', 'e2e/**', '*.config.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
   },

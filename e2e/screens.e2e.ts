@@ -401,7 +401,7 @@ describe('benefit screens over stored records', () => {
     await cartao.locator('.campo').first().waitFor();
     expect(await paresNaTela(page, 'ion-popover page-imprime-nis')).toEqual(PARES_MARIA);
     // The card shows the moment it opened; the document the moment the record was loaded, a minute earlier.
-    expect(await cartao.locator('.cartao__data').innerText()).toMatch(/^05\/03\/2021  HORA DF 09:08:\d\d$/);
+    expect(await cartao.locator('.cartao__data').innerText()).toMatch(/^05\/03\/2021 {2}HORA DF 09:08:\d\d$/);
 
     const visor = page.locator('.orbek-visualizador-pdf');
     await expect.poll(() => visor.getAttribute('data-paginas'), { timeout: 20000 }).toMatch(/^\d+$/);

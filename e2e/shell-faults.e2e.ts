@@ -130,12 +130,11 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
     await page.locator('page-login').waitFor();
     await quiet(page);
     // The calculator's own chunk is the script that defines its element.
-    let recusar = true;
     const recusados: string[] = [];
     await page.route(/\.js(\?|$)/, async (route: Route) => {
       const res = await route.fetch();
       const corpo = await res.text();
-      if (recusar && corpo.includes('page-calculadora-abono')) {
+      if (corpo.includes('page-calculadora-abono')) {
         recusados.push(route.request().url());
         return route.abort('internetdisconnected');
       }

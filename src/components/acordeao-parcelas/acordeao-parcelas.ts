@@ -22,7 +22,7 @@ export class CabecalhoParcelaDirective<T> {
 
   constructor(readonly template: TemplateRef<{ $implicit: T }>) {}
 
-  static ngTemplateContextGuard<T>(_d: CabecalhoParcelaDirective<T>, ctx: unknown): ctx is { $implicit: T } {
+  static ngTemplateContextGuard<T>(_d: CabecalhoParcelaDirective<T>, _ctx: unknown): _ctx is { $implicit: T } {
     return true;
   }
 }
