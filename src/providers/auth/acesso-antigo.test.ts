@@ -17,6 +17,7 @@ import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import type { LocalTextStore } from '../../platform/local-storage/local-storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import type { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
@@ -26,7 +27,6 @@ import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile
 import type { NavService } from '../nav/nav.service';
 import type { NotificationProvider } from '../notification/notification';
 import type { SecurityProvider } from '../security/security';
-import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 
 const NIS = '12034567899';
@@ -47,11 +47,7 @@ async function montar(opts: { mock?: boolean; responder?: (r: AdapterRequest) =>
   const { AuthProvider } = await import('./auth');
   const { BeneficioProvider } = await import('../beneficio/beneficio');
 
-  const data = new Map<string, unknown>();
-  const storage = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-  } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria();
   const pedidos: AdapterRequest[] = [];
   const mf = {
     invokeProcedureAdapter: (r: AdapterRequest) => (pedidos.push(r), (opts.responder ?? (async () => ({ ok: true })))(r)),
@@ -106,7 +102,7 @@ async function montar(opts: { mock?: boolean; responder?: (r: AdapterRequest) =>
     local,
   );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { auth, beneficio, BeneficioProvider, data, pedidos, lidos, chamadas };
+  return { auth, beneficio, BeneficioProvider, gravado, pedidos, lidos, chamadas };
 }
 
 afterEach(() => {
@@ -125,23 +121,24 @@ describe('AuthProvider: the older loaders', () => {
     const t = await montar();
     await expect(t.auth[op](NIS)).resolves.toBeUndefined();
     expect(t.pedidos).toEqual([{ adapter, path: caminho + NIS }]);
-    expect(Object.fromEntries(t.data)).toEqual(chaves);
+    expect(Object.fromEntries(await t.gravado())).toEqual(chaves);
     expect(t.chamadas).toEqual(registra ? [`login ${NIS}`] : []);
   });
 
   it('a failed query still records the user; the NIS-record variant stores the failure value over its "erro"', async () => {
     const t = await montar({ responder: async () => Promise.reject(PADRAO) });
     await t.auth.accessSSo(NIS);
-    expect([t.data.get('dados_pis'), t.data.get('nis_beneficiarios'), t.chamadas]).toEqual(['erro', NIS, [`login ${NIS}`]]);
+    const data = await t.gravado();
+    expect([data.get('dados_pis'), data.get('nis_beneficiarios'), t.chamadas]).toEqual(['erro', NIS, [`login ${NIS}`]]);
     await t.auth.getNisWithMNis1(NIS);
-    expect(t.data.get('meu-nis')).toEqual(PADRAO);
+    expect((await t.gravado()).get('meu-nis')).toEqual(PADRAO);
   });
 
   it('the wage-bonus history answering HTTP 500 stores the client\'s record, not "erro"', async () => {
     const registro = { mensagemErro: 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.' };
     const t = await montar({ responder: async () => registro });
     await t.auth.accessSsoAbonoHarve(NIS);
-    expect(t.data.get('dados_abono_harve')).toEqual(registro);
+    expect((await t.gravado()).get('dados_abono_harve')).toEqual(registro);
   });
 });
 

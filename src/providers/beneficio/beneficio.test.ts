@@ -9,21 +9,20 @@ import type { Injector } from '@angular/core';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
 import type { AdapterRequest, MobileFirstProvider } from '../mobile-first/mobile-first';
-import type { AppStorage } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
 
 function setup(invoke: (r: AdapterRequest) => Promise<unknown>) {
-  const data = new Map<string, unknown>();
-  const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria();
   const calls: AdapterRequest[] = [];
   const semRegistro = vi.fn(() => ({ ...PADRAO }));
   const mf = { invokeProcedureAdapter: (r: AdapterRequest) => (calls.push(r), invoke(r)), semRegistro } as unknown as MobileFirstProvider;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const b = new BeneficioProvider(mf, storage, new Constants(), new Events(), {} as HttpClient, {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
-  return { b, data, calls, semRegistro };
+  return { b, gravado, calls, semRegistro };
 }
 
 const PADRAO = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
@@ -39,20 +38,20 @@ describe('BeneficioProvider path arguments', () => {
     const t = setup(async () => ({}));
     await expect((t.b[op] as (a: string) => Promise<unknown>)(arg)).resolves.toEqual(PADRAO);
     expect(t.calls).toHaveLength(0);
-    expect(t.data.get(chave)).toBe('erro');
+    expect((await t.gravado()).get(chave)).toBe('erro');
   });
 
   it('a numeric benefit id goes into the path as digits; a rejection stores "erro" and resolves', async () => {
     const t = setup(async () => Promise.reject({ codigo: 104, mensagem: 'O tempo de conexão da requisição expirou.' }));
     await expect(t.b.getDadosParcelas(1234567890)).resolves.toMatchObject({ codigo: 104 });
     expect(t.calls[0]).toEqual({ adapter: 'appLaborimBeneficioINSSRa', path: '/inss/beneficios/1234567890/detalhar' });
-    expect(t.data.get('dados-inss')).toBe('erro');
+    expect((await t.gravado()).get('dados-inss')).toBe('erro');
   });
 
   it('the unemployment-insurance answer is stored as it came; a rejection without a value resolves with the standard failure', async () => {
     const ok = setup(async () => '');
     await expect(ok.b.getDadosBeneficiarioSeguroDesemprego('12034567899')).resolves.toBe('');
-    expect(ok.data.get('dados_seguro_desemprego')).toBe('');
+    expect((await ok.gravado()).get('dados_seguro_desemprego')).toBe('');
     const semValor = setup(async () => Promise.reject(undefined));
     await expect(semValor.b.getInssDados('52998224725')).resolves.toEqual(PADRAO);
   });
@@ -73,11 +72,11 @@ describe('BeneficioProvider answers that hold no record', () => {
     if (desfecho === 'falha') {
       expect(r).toEqual(PADRAO);
       expect(t.semRegistro).toHaveBeenCalledOnce();
-      expect(t.data.get(chave)).toBe('erro');
+      expect((await t.gravado()).get(chave)).toBe('erro');
     } else {
       expect(r).toBe(resposta);
       expect(t.semRegistro).not.toHaveBeenCalled();
-      expect(t.data.get(chave)).toBe(chave === 'dados_seguro_desemprego' ? resposta : undefined);
+      expect((await t.gravado()).get(chave)).toBe(chave === 'dados_seguro_desemprego' ? resposta : undefined);
     }
   });
 });
@@ -96,17 +95,17 @@ describe('BeneficioProvider older queries', () => {
     const ok = setup(async () => resposta);
     await expect(ok.b[op]('12034567899')).resolves.toBe(resposta);
     expect(ok.calls).toEqual([{ adapter, path: caminho + '12034567899' }]);
-    expect(Object.fromEntries(ok.data)).toEqual(chave ? { [chave]: resposta } : {});
+    expect(Object.fromEntries(await ok.gravado())).toEqual(chave ? { [chave]: resposta } : {});
     const falha = setup(async () => Promise.reject(PADRAO));
     await expect(falha.b[op]('12034567899')).resolves.toEqual(PADRAO);
-    expect(Object.fromEntries(falha.data)).toEqual(chave ? { [chave]: 'erro' } : {});
+    expect(Object.fromEntries(await falha.gravado())).toEqual(chave ? { [chave]: 'erro' } : {});
   });
 
   it('the NIS-record variant stores only "erro"; the older instalments resolve with the list, or nothing without one', async () => {
     const registro = setup(async () => ({ dadosBasicos: {} }));
     await registro.b.getNisWithMNis1('12034567899');
     expect(registro.calls).toEqual([{ adapter: 'appLaborimRecuperacaoNisRa', path: '/laborim/pessoas-naturais/detalhess/12034567899' }]);
-    expect(registro.data.size).toBe(0);
+    expect((await registro.gravado()).size).toBe(0);
     const lista = setup(async () => ({ parcelas: [{ parcela: 103 }] }));
     await expect(lista.b.getSeguroDesemprego('12034567899')).resolves.toEqual([{ parcela: 103 }]);
     expect(lista.calls).toEqual([{ adapter: 'applaborimBeneficiosRa', path: 'laborim/getSeguroDesemprego/12034567899' }]);
@@ -116,8 +115,7 @@ describe('BeneficioProvider older queries', () => {
 
 describe('BeneficioProvider process check', () => {
   function montar(sucesso: unknown, resposta: unknown) {
-    const data = new Map<string, unknown>();
-    const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
+    const { storage, gravado } = appStorageEmMemoria();
     const feito: string[] = [];
     const enviados: Array<[string, Record<string, unknown>]> = [];
     const mf = {
@@ -133,7 +131,7 @@ describe('BeneficioProvider process check', () => {
     const b = new BeneficioProvider(mf, storage, new Constants(), events, {} as HttpClient, dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
     const retornos: unknown[][] = [];
     b.verificarProcesso('52998224725', (...args) => retornos.push(args));
-    return { data, feito, enviados, retornos };
+    return { gravado, feito, enviados, retornos };
   }
 
   it('posts the CPF to the citizen adapter path (the client adds the token)', () => {
@@ -155,7 +153,7 @@ describe('BeneficioProvider process check', () => {
   ])('%s', async (_nome, sucesso, resposta, chaves, retornos, feito) => {
     const t = montar(sucesso, resposta);
     await new Promise((r) => setTimeout(r, 0));
-    expect(Object.fromEntries(t.data)).toEqual(chaves);
+    expect(Object.fromEntries(await t.gravado())).toEqual(chaves);
     expect(t.retornos).toEqual(retornos);
     expect(t.feito).toEqual(feito);
   });

@@ -11,7 +11,7 @@ import type { MensagemInterna } from '../../models/mensagem';
 import { badgeVisivel, valorBadge } from '../../models/navegacao';
 import type { NetworkState } from '../../platform/network/network';
 import { Events } from '../events/events';
-import type { AppStorage } from '../storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import type { UserData } from '../user-data/user-data';
 import { contarNaoLidas, MensagensProvider } from './mensagens';
 
@@ -47,20 +47,16 @@ describe('badge rules', () => {
 });
 
 function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initial?: Record<string, unknown> } = {}) {
-  const data = new Map<string, unknown>(Object.entries(opts.initial ?? {}));
-  const storage = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-  } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria(opts.initial);
   const post = vi.fn(() => (resposta instanceof Error ? throwError(() => resposta) : of(resposta)));
   const network = { type: () => opts.tipo ?? (opts.online === false ? 'none' : 'wifi') } as NetworkState;
-  const userData = { getNIS: async () => data.get('NIS') ?? null } as unknown as UserData;
+  const userData = { getNIS: () => storage.get('NIS') } as unknown as UserData;
   const events = new Events();
   const badges: unknown[] = [];
   events.subscribe('update-badge', (v: unknown) => badges.push(v));
   const logs = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const provider = new MensagensProvider({ post } as unknown as HttpClient, network, storage, userData, events, new Constants(), new LabelProperties());
-  return { provider, post, badges, data, logs };
+  return { provider, post, badges, gravado, logs };
 }
 
 describe('MensagensProvider', () => {
@@ -73,8 +69,9 @@ describe('MensagensProvider', () => {
     expect(url).toBe('http://localhost:8300/nolar/ws/mensageminterna/usuario/listar/01.00');
     expect(Object.keys(body)).toEqual(['app', 'qtMensagens', 'situacaoMensagem', 'credencial', 'tokenAcesso', 'usuario']);
     expect(body['usuario']).toEqual({ nis: '12034567899' });
-    expect(t.data.get('QTD_MENSAGENS')).toBe(2);
-    expect(t.data.get('QTD_MENSAGENS_NAO_LIDAS')).toBe('1');
+    const data = await t.gravado();
+    expect(data.get('QTD_MENSAGENS')).toBe(2);
+    expect(data.get('QTD_MENSAGENS_NAO_LIDAS')).toBe('1');
     t.logs.mockRestore();
   });
 

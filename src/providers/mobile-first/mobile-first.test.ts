@@ -7,6 +7,7 @@ import { Constants } from '../../constantes/constants';
 import type { DeviceInfo } from '../../platform/device/device';
 import type { MfChallengeHandler, MfRequest, MfResponse, MobileFirstClient } from '../../platform/mobile-first/mobile-first';
 import type { DialogComponent } from '../../components/dialog/dialog';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import type { AppStorage } from '../storage/storage';
 import { Events } from '../events/events';
 import { argumentoDeCaminho, MobileFirstProvider } from './mobile-first';
@@ -15,16 +16,6 @@ const NIS = 'appLaborimRecuperacaoNisRa';
 const SD = 'appLaborimSeguroDesempregoRa';
 const INSS = 'appLaborimBeneficioINSSRa';
 const HARVE = 'appLaborimAbonoHarveRa';
-
-function fakeStore(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
-  const store = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-    remove: async (k: string) => void data.delete(k),
-  };
-  return { store: store as unknown as AppStorage, data };
-}
 
 const resp = (status: number, extra: Partial<MfResponse> = {}): MfResponse => ({
   status,
@@ -35,7 +26,7 @@ const resp = (status: number, extra: Partial<MfResponse> = {}): MfResponse => ({
 });
 
 function setup(outcome: { ok?: MfResponse; fail?: unknown }, initial: Record<string, unknown> = {}) {
-  const { store, data } = fakeStore(initial);
+  const { storage: store, gravado } = appStorageEmMemoria(initial);
   const sent: MfRequest[] = [];
   let handler: MfChallengeHandler | undefined;
   const client: MobileFirstClient = {
@@ -62,11 +53,14 @@ function setup(outcome: { ok?: MfResponse; fail?: unknown }, initial: Record<str
   const device = { platform: () => 'android', model: 'Pixel 7', uuid: 'u-1' } as unknown as DeviceInfo;
   const events = new Events();
   const mf = new MobileFirstProvider(client, store, device, new Constants(), {} as DialogComponent, events);
-  return { mf, data, sent, client, events, handler: () => handler! };
+  return { mf, store, gravado, sent, client, events, handler: () => handler! };
 }
 
-/** Settles the provider's unawaited flag writes. */
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Settles the provider's unawaited store operations, and what it does once they have settled. */
+const flush = async (store: AppStorage) => {
+  await store.ready();
+  await new Promise((r) => setTimeout(r, 0));
+};
 const flags = (data: Map<string, unknown>) =>
   ['token_expirado', 'erro-login', 'sem-nis'].filter((k) => data.get(k) === true).join(',') || '-';
 
@@ -105,7 +99,7 @@ describe('MobileFirstProvider failure mapping', () => {
   ];
 
   it.each(cases)('%s', async (_name, adapter, method, outcome, expected, expectedFlags) => {
-    const { mf, data } = setup(outcome, { token_response: { accessToken: 't' } });
+    const { mf, store, gravado } = setup(outcome, { token_response: { accessToken: 't' } });
     const call = mf.invokeProcedureAdapter({ adapter, path: '/x/1', method });
     if (expected && typeof expected === 'object' && 'reject' in expected) {
       const err = await call.then(
@@ -116,7 +110,8 @@ describe('MobileFirstProvider failure mapping', () => {
     } else {
       expect(await call).toEqual(expected);
     }
-    await flush();
+    await flush(store);
+    const data = await gravado();
     expect(flags(data)).toBe(expectedFlags);
     // Only a refused token loses its stored response.
     expect(data.has('token_response')).toBe(!expectedFlags.includes('token_expirado'));
@@ -141,27 +136,27 @@ describe('MobileFirstProvider request', () => {
   });
 
   it('answers the security check with the stored token, or with null when none is stored', async () => {
-    const { mf, data, handler } = setup({ ok: resp(200) }, { token: 'tok-1' });
+    const { mf, store, gravado, handler } = setup({ ok: resp(200) }, { token: 'tok-1' });
     mf.registerChallenges();
     handler().handleChallenge({ reason: 'NO_SESSION' });
-    await flush();
+    await flush(store);
     expect(handler().submitChallengeAnswer).toHaveBeenCalledWith({ 'vorna.token': 'tok-1' });
-    expect(data.get('securityChallangeResponse')).toEqual({ reason: 'NO_SESSION' });
-    data.delete('token');
+    expect((await gravado()).get('securityChallangeResponse')).toEqual({ reason: 'NO_SESSION' });
+    await store.remove('token');
     handler().handleChallenge({});
-    await flush();
+    await flush(store);
     expect(handler().submitChallengeAnswer).toHaveBeenLastCalledWith({ 'vorna.token': null });
   });
 
   it('after a sign-in with another token, ends the older session before the next request', async () => {
-    const { mf, data, handler, client, events } = setup({ ok: resp(200, { responseJSON: {} }) }, { token: 'tok-1' });
+    const { mf, store, handler, client, events } = setup({ ok: resp(200, { responseJSON: {} }) }, { token: 'tok-1' });
     mf.registerChallenges();
     handler().handleChallenge({});
-    await flush();
+    await flush(store);
     events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
     expect(client.logout).not.toHaveBeenCalled();
-    data.set('token', 'tok-2');
+    await store.set('token', 'tok-2');
     events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
     expect(client.logout).toHaveBeenCalledWith('SecurityAdapterVornaVinculacao');
