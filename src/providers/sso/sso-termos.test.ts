@@ -6,6 +6,7 @@ import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
 import { Events } from '../events/events';
 import type { RetornoEnvio } from '../mobile-first/mobile-first';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { SsoProvider } from './sso';
 
 // The client library looks for Web Crypto on `window` when it loads, as in the app.
@@ -14,15 +15,12 @@ vi.hoisted(() => {
 });
 
 function setup(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
+  const { storage, gravado } = appStorageEmMemoria(initial);
   const ordem: string[] = [];
-  const storage = {
-    data,
-    get: vi.fn(async (k: string) => (data.has(k) ? data.get(k) : null)),
-    set: vi.fn(async (k: string, v: unknown) => (ordem.push(`set ${k}`), data.set(k, v), v)),
-    remove: vi.fn(async (k: string) => void data.delete(k)),
-    clear: vi.fn(async () => (ordem.push('clear'), data.clear())),
-  };
+  const set = storage.set.bind(storage);
+  const clear = storage.clear.bind(storage);
+  storage.set = (k, v) => (ordem.push(`set ${k}`), set(k, v));
+  storage.clear = () => (ordem.push('clear'), clear());
   const posts: Array<{ path: string; body: Record<string, unknown>; callback: RetornoEnvio }> = [];
   const mobileFirst = { sendPost: vi.fn(async (path: string, body: Record<string, unknown>, callback: RetornoEnvio) => void posts.push({ path, body, callback })) };
   const apiPosts: Array<{ url: string; body: unknown; answer: Subject<unknown> }> = [];
@@ -36,7 +34,7 @@ function setup(initial: Record<string, unknown> = {}) {
   };
   const browser = { show: vi.fn(), close: vi.fn(), testeBrowser: vi.fn() };
   const sso = new SsoProvider(
-    storage as never,
+    storage,
     new Constants(),
     new Events(),
     {} as never,
@@ -46,7 +44,7 @@ function setup(initial: Record<string, unknown> = {}) {
     { abrirPopover: vi.fn() } as never,
     mobileFirst as never,
   );
-  return { sso, storage, posts, apiPosts, ordem };
+  return { sso, gravado, posts, apiPosts, ordem };
 }
 
 describe('SsoProvider.acceptTerms', () => {
@@ -99,11 +97,11 @@ describe('SsoProvider.acceptTerms', () => {
 
 describe('SsoProvider.logout', () => {
   it('clears the store, keeps the sign-in configuration, marks the tutorial seen, then ends the sign-in', async () => {
-    const { sso, storage, ordem } = setup({ auth_configurations: '{"realm":"internet"}', exibePix: ['529'], token: 't', cpf: '529' });
+    const { sso, gravado, ordem } = setup({ auth_configurations: '{"realm":"internet"}', exibePix: ['529'], token: 't', cpf: '529' });
     const signout = vi.spyOn(sso, 'signout').mockImplementation(async () => void ordem.push('signout'));
     await sso.logout();
     expect(ordem).toEqual(['clear', 'set pular_tutorial', 'set auth_configurations', 'signout']);
-    expect(Object.fromEntries(storage.data)).toEqual({ pular_tutorial: true, auth_configurations: '{"realm":"internet"}' });
+    expect(Object.fromEntries(await gravado())).toEqual({ pular_tutorial: true, auth_configurations: '{"realm":"internet"}' });
     expect(signout).toHaveBeenCalledTimes(1);
   });
 });

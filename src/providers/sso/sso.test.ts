@@ -3,8 +3,10 @@ import '@angular/compiler';
 import { AuthorizationNotifier, AuthorizationRequest, AuthorizationServiceConfiguration } from '@openid/appauth';
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { Chave } from '../../constantes/chaves';
 import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import type { VigiaDePagina } from '../browser/browser';
 import { Events } from '../events/events';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
@@ -24,16 +26,6 @@ vi.hoisted(() => {
   (globalThis as { window?: unknown }).window = { crypto: globalThis.crypto };
 });
 
-function memoryStore(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
-  return {
-    data,
-    get: vi.fn(async (k: string) => (data.has(k) ? data.get(k) : null)),
-    set: vi.fn(async (k: string, v: unknown) => (data.set(k, v), v)),
-    remove: vi.fn(async (k: string) => void data.delete(k)),
-  };
-}
-
 function newRequest(): AuthorizationRequest {
   return new AuthorizationRequest({ response_type: 'code', client_id: 'cli-mob-bek', redirect_uri: SIGNIN, scope: 'openid' }, undefined, true);
 }
@@ -50,7 +42,7 @@ async function complete(handler: SsoAuthorizationRequestHandler) {
 describe('SsoAuthorizationRequestHandler', () => {
   it('sends the request with an S256 challenge and the parameters in order', async () => {
     const show = vi.fn();
-    const handler = new SsoAuthorizationRequestHandler({ show }, memoryStore());
+    const handler = new SsoAuthorizationRequestHandler({ show }, appStorageEmMemoria().storage);
     const request = newRequest();
     await handler.performAuthorizationRequest(CONFIG, request);
     const url = new URL(show.mock.calls[0][0] as string);
@@ -62,7 +54,7 @@ describe('SsoAuthorizationRequestHandler', () => {
 
   it('sends nothing when the request cannot carry a challenge', async () => {
     const show = vi.fn();
-    const handler = new SsoAuthorizationRequestHandler({ show }, memoryStore());
+    const handler = new SsoAuthorizationRequestHandler({ show }, appStorageEmMemoria().storage);
     const sem = new AuthorizationRequest({ response_type: 'code', client_id: 'cli-mob-bek', redirect_uri: SIGNIN, scope: 'openid' }, undefined, false);
     await expect(handler.performAuthorizationRequest(CONFIG, sem)).rejects.toThrow('PKCE');
     expect(show).not.toHaveBeenCalled();
@@ -74,10 +66,11 @@ describe('SsoAuthorizationRequestHandler', () => {
     ['a code with another state', () => `${SIGNIN}?code=c1&state=outro`, { response: null, error: null }],
     ['a code without state', () => `${SIGNIN}?code=c1`, { response: null, error: null }],
   ])('turns a redirect with %s into its outcome', async (_label, redirect, expected) => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore());
+    const { storage } = appStorageEmMemoria();
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, storage);
     const request = newRequest();
     await handler.performAuthorizationRequest(CONFIG, request);
-    (handler as unknown as { storage: ReturnType<typeof memoryStore> }).storage.data.set(Constants.AUTHORIZATION_RESPONSE_KEY, redirect(request.state));
+    await storage.set(Constants.AUTHORIZATION_RESPONSE_KEY, redirect(request.state));
     const outcome = await complete(handler);
     const [req, response, error] = outcome.mock.calls[0];
     expect(req).toBe(request);
@@ -85,14 +78,14 @@ describe('SsoAuthorizationRequestHandler', () => {
   });
 
   it('hands a redirect to the listener even when no request is remembered', async () => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }));
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, appStorageEmMemoria({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }).storage);
     const outcome = await complete(handler);
     expect(outcome).toHaveBeenCalledTimes(1);
     expect(outcome.mock.calls[0]).toEqual([nenhumPedido(), null, null]);
   });
 
   it.each([[SIGNIN], [`${SIGNIN}?a=1?b=2`]])('fails on the stored redirect %s', async (stored) => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: stored }));
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, appStorageEmMemoria({ [Constants.AUTHORIZATION_RESPONSE_KEY]: stored }).storage);
     await handler.performAuthorizationRequest(CONFIG, newRequest());
     await expect(handler.completeAuthorizationRequestIfPossible()).rejects.toThrow('Invalid auth response string');
   });
@@ -126,7 +119,8 @@ const ACCESS = `${b64url({ alg: 'none' })}.${b64url({ preferred_username: '52998
 
 describe('SsoProvider sign-in', () => {
   function setup() {
-    const storage = memoryStore();
+    const { storage, db, gravado } = appStorageEmMemoria();
+    const set = vi.spyOn(storage, 'set');
     const events = new Events();
     const published: string[] = [];
     events.subscribe(Constants.REDIRECT_INITIAL, () => published.push(Constants.REDIRECT_INITIAL));
@@ -160,18 +154,18 @@ describe('SsoProvider sign-in', () => {
     const http = { get: () => ({ subscribe: (o: { next: (v: unknown) => void; complete: () => void }) => (o.next({ 'auth-server-url': 'http://idp/.well-known/openid-configuration', resource: 'cli-mob-bek' }), o.complete()) }) };
     const informe = { abrirPopover: vi.fn() };
     const constants = new Constants();
-    const sso = new SsoProvider(storage as never, constants, events, requestor as never, browser as never, dialog as never, http as never, informe as never);
+    const sso = new SsoProvider(storage, constants, events, requestor as never, browser as never, dialog as never, http as never, informe as never);
     const redirect = async (url: string) => {
       events.publish(Constants.SHOULD_REDIRECT, url);
-      await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
+      await vi.waitFor(() => expect(set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
       await new Promise((r) => setTimeout(r, 10));
     };
     const stateOf = (i: number) => new URL(shown[i]).searchParams.get('state')!;
-    return { sso, storage, browser, published, shown, windows, posts, tokenReplies, dialog, redirect, informe, events, stateOf };
+    return { sso, storage, db, gravado, browser, published, shown, windows, posts, tokenReplies, dialog, redirect, informe, events, stateOf };
   }
 
   it('exchanges the code once with its PKCE verifier, however often the redirect is reported', async () => {
-    const { sso, storage, published, shown, posts, redirect } = setup();
+    const { sso, gravado, published, shown, posts, redirect } = setup();
     await sso.login();
     const state = new URL(shown[0]).searchParams.get('state')!;
     const url = `${SIGNIN}?code=c1&state=${state}`;
@@ -182,9 +176,10 @@ describe('SsoProvider sign-in', () => {
     expect([...form.keys()]).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
     expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9]{128}$/);
     expect(published).toEqual([Constants.REDIRECT_INITIAL]);
-    expect(storage.data.get('cpf')).toBe('52998224725');
-    expect(storage.data.get('userName')).toBe('Maria da Silva Santos');
-    expect(storage.data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
+    const data = await gravado();
+    expect(data.get('cpf')).toBe('52998224725');
+    expect(data.get('userName')).toBe('Maria da Silva Santos');
+    expect(data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
   });
 
   it('exchanges nothing for a redirect of an earlier request, and takes the overlay down', async () => {
@@ -200,7 +195,7 @@ describe('SsoProvider sign-in', () => {
 
   it('reuses a stored response that is still valid without opening the browser', async () => {
     const { sso, storage, shown, published } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) - 60 });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) - 60 });
     expect(await sso.login()).toBe(true);
     await vi.waitFor(() => expect(published).toEqual([Constants.REDIRECT_INITIAL]));
     expect(shown).toEqual([]);
@@ -208,7 +203,7 @@ describe('SsoProvider sign-in', () => {
 
   it('opens the browser for a stored response within its last minute', async () => {
     const { sso, storage, shown } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, issuedAt: Math.round(Date.now() / 1000) - 3550 });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, issuedAt: Math.round(Date.now() / 1000) - 3550 });
     await sso.login();
     expect(shown).toHaveLength(1);
   });
@@ -227,7 +222,7 @@ describe('SsoProvider sign-in', () => {
 
   it('forgets the sign-in at the sign-out redirect and then refuses a second sign-out', async () => {
     const { sso, storage, shown, events } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
     await sso.login();
     await sso.signout();
     expect(shown.at(-1)).toContain('id_token_hint=id.tok');
@@ -236,7 +231,7 @@ describe('SsoProvider sign-in', () => {
     await expect(sso.signout()).rejects.toThrow();
   });
   it('writes no session key and publishes nothing for a token reply that lands after a second login() started', async () => {
-    const { sso, storage, published, redirect, tokenReplies, stateOf, informe } = setup();
+    const { sso, gravado, published, redirect, tokenReplies, stateOf, informe } = setup();
     let land!: (v: unknown) => void;
     tokenReplies.push(() => new Promise((r) => (land = r)));
     await sso.login();
@@ -245,7 +240,8 @@ describe('SsoProvider sign-in', () => {
     await sso.login();
     land({ access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' });
     await new Promise((r) => setTimeout(r, 20));
-    for (const key of ['token', 'cpf', 'userName', 'refreshToken', Constants.TOKEN_RESPONSE, Constants.TOKEN_PARSED]) expect(storage.data.has(key), key).toBe(false);
+    const data = await gravado();
+    for (const key of ['token', 'cpf', 'userName', 'refreshToken', Constants.TOKEN_RESPONSE, Constants.TOKEN_PARSED]) expect(data.has(key), key).toBe(false);
     expect(published).toEqual([]);
     expect(informe.abrirPopover).not.toHaveBeenCalled();
   });
@@ -266,12 +262,13 @@ describe('SsoProvider sign-in', () => {
     ['no code', (state: string) => `${SIGNIN}?state=${state}`, true],
     ['the worker cancelling', (state: string) => `${SIGNIN}?error=access_denied&state=${state}`, false],
   ])('a redirect with %s ends the pending attempt without writing "code" or a session key', async (_label, url, told) => {
-    const { sso, storage, posts, published, redirect, stateOf, informe, dialog } = setup();
+    const { sso, gravado, posts, published, redirect, stateOf, informe, dialog } = setup();
     await sso.login();
     await redirect(url(stateOf(0)));
     expect(posts).toEqual([]);
-    expect(storage.data.has(Constants.CODE)).toBe(false);
-    expect(storage.data.has('cpf')).toBe(false);
+    const data = await gravado();
+    expect(data.has(Constants.CODE)).toBe(false);
+    expect(data.has('cpf')).toBe(false);
     expect(published).toEqual([]);
     expect(dialog.hideLoading).toHaveBeenCalled();
     expect(informe.abrirPopover.mock.calls).toEqual(told ? [['Sistema indisponível. Tente novamente mais tarde.', 'Fechar']] : []);
@@ -281,11 +278,11 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('ignores a redirect while no attempt is pending, and takes the overlay down', async () => {
-    const { storage, posts, published, redirect, informe, dialog } = setup();
+    const { gravado, posts, published, redirect, informe, dialog } = setup();
     await redirect(`${SIGNIN}?code=c1&state=s`);
     expect(dialog.hideLoading).toHaveBeenCalled();
     expect(informe.abrirPopover).not.toHaveBeenCalled();
-    expect([...storage.data.keys()]).toEqual([Constants.AUTHORIZATION_RESPONSE_KEY]);
+    expect([...(await gravado()).keys()]).toEqual([Constants.AUTHORIZATION_RESPONSE_KEY]);
     expect(posts).toEqual([]);
     expect(published).toEqual([]);
   });
@@ -294,7 +291,7 @@ describe('SsoProvider sign-in', () => {
     ['a refused request', () => Promise.reject(Object.assign(new Error('HTTP 500'), { status: 500 }))],
     ['a token that cannot be decoded', async () => ({ access_token: 'nada', token_type: 'Bearer', expires_in: 3600 })],
   ])('shows the overlay during the exchange and the popover after %s', async (_label, reply) => {
-    const { sso, storage, published, redirect, tokenReplies, stateOf, informe, dialog } = setup();
+    const { sso, gravado, published, redirect, tokenReplies, stateOf, informe, dialog } = setup();
     tokenReplies.push(reply);
     await sso.login();
     dialog.showLoading.mockClear();
@@ -303,7 +300,7 @@ describe('SsoProvider sign-in', () => {
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar'));
     expect(dialog.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(dialog.showLoading.mock.invocationCallOrder.at(-1)!);
     expect(published).toEqual([]);
-    expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false);
+    expect((await gravado()).has(Constants.TOKEN_RESPONSE)).toBe(false);
   });
 
   it('marks a session that loginErroServico signed in, and a sign-in of the worker clears the mark', async () => {
@@ -321,7 +318,7 @@ describe('SsoProvider sign-in', () => {
 
   it('watches the end-session page until its redirect: a failure there tells the worker', async () => {
     const { sso, storage, browser, informe } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
     await sso.login();
     await sso.signout();
     const [url, , vigia] = browser.show.mock.calls.at(-1)! as unknown as [string, boolean, VigiaDePagina];
@@ -352,8 +349,8 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('a store that refuses the configuration writes fails the step with the notice instead of hanging', async () => {
-    const { sso, storage, informe, dialog, browser } = setup();
-    storage.set.mockRejectedValue(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }));
+    const { sso, db, informe, dialog, browser } = setup();
+    db.recusarEscritas(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }));
     expect(await sso.login()).toBeUndefined();
     expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
     expect(dialog.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(dialog.showLoading.mock.invocationCallOrder.at(-1)!);
@@ -361,29 +358,26 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('a store that refuses the token writes after the redirect ends the attempt with the notice', async () => {
-    const { sso, storage, informe, redirect, stateOf, published } = setup();
+    const { sso, db, informe, redirect, stateOf, published } = setup();
     await sso.login();
-    storage.set.mockImplementation(async (k: string, v: unknown) => {
-      if (k === Constants.TOKEN_PARSED) throw Object.assign(new Error('cheio'), { name: 'QuotaExceededError' });
-      storage.data.set(k, v);
-      return v;
-    });
+    db.recusarEscritas(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }), [Constants.TOKEN_PARSED]);
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar'));
     expect(published).toEqual([]);
   });
 
   it('a stored sign-in that cannot be reused is dropped after the notice: the next "Acessar" opens the page', async () => {
-    const { sso, storage, informe, shown, published } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
-    storage.data.set(Constants.TOKEN_PARSED, '{}');
-    storage.data.set(Constants.TOKEN_EXPIRADO, true);
+    const { sso, storage, db, gravado, informe, shown, published } = setup();
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_PARSED, '{}');
+    await storage.set(Chave.TOKEN_EXPIRADO, true);
     expect(await sso.login()).toBe(true);
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false));
-    expect(storage.data.has(Constants.TOKEN_PARSED)).toBe(false);
+    await vi.waitFor(() => expect(db.tem(Constants.TOKEN_RESPONSE)).toBe(false));
+    const data = await gravado();
+    expect(data.has(Constants.TOKEN_PARSED)).toBe(false);
     // What outlives a sign-out stays.
-    expect(storage.data.get(Constants.TOKEN_EXPIRADO)).toBe(true);
+    expect(data.get(Chave.TOKEN_EXPIRADO)).toBe(true);
     expect(published).toEqual([]);
     expect(shown).toEqual([]);
     await sso.login();
