@@ -15,13 +15,14 @@ import { MSG_SEM_INTERNET } from '../constantes/textos';
 import { AuthProvider } from '../providers/auth/auth';
 import type { ResultadoSonda } from '../providers/connectivity/connectivity';
 import { Events } from '../providers/events/events';
+import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
 
 const MARIA = '52998224725';
 const ANA = '11144477735';
 
 /** The root component over fakes; `cpf` is what the store holds when a sign-in announces itself. */
 function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Record<string, unknown> } = {}) {
-  const store = new Map<string, unknown>(opts.network ? [['network', opts.network]] : []);
+  const { storage } = appStorageEmMemoria(opts.network ? { network: opts.network } : {});
   const events = new Events();
   const badges: unknown[] = [];
   events.subscribe('update-badge', (v: unknown) => void badges.push(v));
@@ -31,7 +32,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
   const sonda = { sondar: vi.fn(async () => opts.sonda ?? 'conectado') };
   const args: unknown[] = new Array(MyApp.length).fill(undefined);
   args[3] = { onDisconnect: () => () => undefined, onConnect: () => () => undefined };
-  args[4] = { get: async (k: string) => (store.has(k) ? store.get(k) : null), set: async (k: string, v: unknown) => void store.set(k, v) };
+  args[4] = storage;
   args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
   args[6] = events;
   args[7] = menu;
@@ -47,7 +48,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
   root.listeningEvents();
   /** A worker's sign-in up to the end of the data load. */
   const entrar = async (cpf: string) => {
-    store.set('cpf', cpf);
+    await storage.set('cpf', cpf);
     events.publish('redirect_initial', true);
     await vi.waitFor(() => expect(cadeia.aoRedirecionar).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));

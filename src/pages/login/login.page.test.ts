@@ -18,6 +18,7 @@ import { LabelProperties } from '../../constantes/labelProperties';
 import type { PlatformName } from '../../platform/device/device';
 import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { Validations } from '../../utils/validations/validations';
 import { LoginPage, textoDoRotulo } from './login.page';
 
@@ -25,8 +26,7 @@ const CPF = '52998224725';
 const NIS = '12034567899';
 
 function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean; sonda?: ResultadoSonda } = {}) {
-  const store = new Map(Object.entries(opts.store ?? {}));
-  const storage = { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
+  const { storage } = appStorageEmMemoria(opts.store);
   const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
   const userData = { getUsuarioGuardado: vi.fn(async () => null), lembrarUsuario: vi.fn(), limparUsuarioGuardado: vi.fn() };
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
@@ -60,7 +60,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
     {} as never,
     informe as never,
     probe as never,
-    storage as never,
+    storage,
     { hide: vi.fn() } as never,
     iab as never,
     new Validations(),

@@ -3,7 +3,7 @@ import { Subject, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '@angular/common/http';
 import type { DeviceInfo, PlatformName } from '../../platform/device/device';
-import type { AppStorage } from '../storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AnalyticsProvider, CHAVE_ANALYTICS } from './analytics';
 
 const URL_EVENTO = 'http://localhost:8300/analytics/ws/evento/registrar';
@@ -22,9 +22,10 @@ function setup(opts: { platform?: PlatformName; userAgent?: string; falha?: unkn
   };
   const platform = opts.platform ?? 'android';
   const device = { platform: () => platform, is: (p: PlatformName) => p === platform, osVersion: '14', model: 'Pixel', uuid: 'u' };
-  const storage = { get: vi.fn(async () => opts.guardado ?? null), remove: vi.fn(async () => undefined) };
+  const { storage } = appStorageEmMemoria(opts.guardado === undefined ? {} : { [CHAVE_ANALYTICS]: opts.guardado });
+  vi.spyOn(storage, 'remove');
   const webView = { userAgent: () => opts.userAgent };
-  const analytics = new AnalyticsProvider(http as unknown as HttpClient, device as unknown as DeviceInfo, webView, storage as unknown as AppStorage);
+  const analytics = new AnalyticsProvider(http as unknown as HttpClient, device as unknown as DeviceInfo, webView, storage);
   const responder = (i: number, corpo: unknown) => {
     answers[i]!.next(corpo);
     answers[i]!.complete();

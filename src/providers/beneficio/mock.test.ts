@@ -15,10 +15,10 @@ import { defer, throwError } from 'rxjs';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
 import type { MobileFirstProvider } from '../mobile-first/mobile-first';
-import type { AppStorage } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
 
 const FALHA_CONEXAO = 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.';
@@ -37,7 +37,7 @@ function setup(falhar?: string) {
   const constants = new Constants();
   const b = new BeneficioProvider(
     {} as MobileFirstProvider,
-    {} as AppStorage,
+    appStorageEmMemoria().storage,
     constants,
     new Events(),
     http,
