@@ -11,6 +11,7 @@ import type { Injector } from '@angular/core';
 import { MyApp } from './app.component';
 import { NotificationProvider } from '../providers/notification/notification';
 import { NolarProvider } from '../providers/nolar/nolar';
+import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
 
 /** The back-end client's load signal; these tests never fire it. */
 const semSinal = { onLoaded: () => () => undefined };
@@ -48,7 +49,7 @@ describe('root component: the push switch nothing shows', () => {
     };
     const local = new Map<string, string>([['nis-ativo', '12034567899']]);
     const args: unknown[] = new Array(MyApp.length).fill(undefined);
-    args[4] = { get: async (k: string) => (k === 'nis-ativo' ? '12055512341' : null) };
+    args[4] = appStorageEmMemoria({ 'nis-ativo': '12055512341' }).storage;
     args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
     args[11] = { getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v), removeItem: () => undefined };
     args[16] = { get: (tipo: unknown) => (tipo === NolarProvider ? nolar : undefined) };
