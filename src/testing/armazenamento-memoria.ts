@@ -5,10 +5,14 @@ import type { Tela } from '../providers/tela/tela';
 
 // Taken before a test can fake the timers: IndexedDB does not answer by the page's clock.
 const setTimeoutReal = globalThis.setTimeout.bind(globalThis);
+const setImmediateReal = globalThis.setImmediate?.bind(globalThis) ?? ((fn: () => void) => setTimeoutReal(fn, 0));
+
+/** The next turn of the event loop: a later task, without the timers' least delay. */
+const proximaVolta = (): Promise<void> => new Promise<void>((r) => setImmediateReal(r));
 
 /**
  * `n` rounds of the zero-delay timers. These keep their order with the app's own zero-delay
- * timers whatever the machine's speed, so a run replays.
+ * timers whatever the machine's speed, so a seed replays.
  */
 const rodadas = async (n: number): Promise<void> => {
   for (let i = 0; i < n; i++) await new Promise<void>((r) => setTimeoutReal(r, 0));
@@ -38,7 +42,7 @@ export interface OpcoesArmazenamentoMemoria {
  */
 export class ArmazenamentoMemoria implements KeyValueBackend {
   private readonly dados = new Map<string, unknown>();
-  /** The round in which the operations issued now settle, in issue order. */
+  /** The turn in which the operations issued now settle, in issue order. */
   private rodada?: Promise<void>;
   private readonly pendentes = new Set<Promise<unknown>>();
   private recusa?: { erro: unknown; chaves?: ReadonlySet<string> };
@@ -131,10 +135,10 @@ export class ArmazenamentoMemoria implements KeyValueBackend {
   private operar<R>(chave: string | undefined, aplicar: () => R | Promise<R>): Promise<R> {
     const retida = chave !== undefined && this.retidas?.chaves.has(chave) ? this.retidas.soltas : undefined;
     let vez: Promise<unknown>;
-    if (retida) vez = retida.then(() => rodadas(1));
+    if (retida) vez = retida.then(proximaVolta);
     else if (this.opcoes.desordem) vez = rodadas(Math.floor(this.opcoes.desordem() * 5));
     else
-      vez = this.rodada ??= rodadas(1).then(() => {
+      vez = this.rodada ??= proximaVolta().then(() => {
         this.rodada = undefined;
       });
     const run = vez.then(aplicar);

@@ -236,7 +236,7 @@ describe('SsoProvider sign-in', () => {
     tokenReplies.push(() => new Promise((r) => (land = r)));
     await sso.login();
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
-    expect(land).toBeTypeOf('function');
+    await vi.waitFor(() => expect(land).toBeTypeOf('function'));
     await sso.login();
     land({ access_token: ACCESS, token_type: 'Bearer', expires_in: 3600, id_token: 'id', refresh_token: 'rt', scope: 'openid' });
     await new Promise((r) => setTimeout(r, 20));

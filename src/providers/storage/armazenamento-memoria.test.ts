@@ -4,18 +4,18 @@ import { ArmazenamentoMemoria } from '../../testing/armazenamento-memoria';
 
 /** What the other tests' store runs on: it must answer as IndexedDB does, or they prove nothing. */
 describe('the in-memory back end', () => {
-  it('settles in the order issued, after the tasks already queued', async () => {
+  it('settles in the order issued, in a later task', async () => {
     const db = new ArmazenamentoMemoria({ network: 'off' });
     const ordem: string[] = [];
-    setTimeout(() => ordem.push('tarefa'), 0);
+    // Queued before the operations: it runs after the task that issues them, before they settle.
+    setImmediate(() => ordem.push('tarefa seguinte'));
     void db.set('network', 'on').then(() => ordem.push('set'));
     void db.get('network').then((v) => ordem.push(`get ${String(v)}`));
     void db.remove('network').then(() => ordem.push('remove'));
     void db.get('network').then((v) => ordem.push(`get ${String(v)}`));
     void db.keys().then((k) => ordem.push(`keys ${k.join()}`));
-    expect(ordem).toEqual([]);
     await db.ocioso();
-    expect(ordem).toEqual(['tarefa', 'set', 'get on', 'remove', 'get null', 'keys ']);
+    expect(ordem).toEqual(['tarefa seguinte', 'set', 'get on', 'remove', 'get null', 'keys ']);
   });
 
   it('copies values in and out', async () => {

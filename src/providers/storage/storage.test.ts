@@ -96,14 +96,13 @@ describe('AppStorage across keys', () => {
     const counting: SecretCipher = { encrypt: async (p) => (started.push(p), cipher.encrypt(p)), decrypt: cipher.decrypt };
     const store = new AppStorage(Promise.resolve(db), counting);
     // What the cipher has begun when the caller's task ends: this timer runs before the one that seals.
-    let inTheCallersTask: string[] | undefined;
-    setTimeout(() => (inTheCallersTask = [...started]), 0);
+    const inTheCallersTask = new Promise<string[]>((r) => setTimeout(() => r([...started]), 0));
     const cpf = store.set('cpf', '52998224725');
     void store.set('token', 'eyJ');
     // Another key is answered while both writes wait for the disk.
     expect(await store.get('pular_tutorial')).toBe('antes');
     // The caller's task goes on without the cipher; both values are sealed in the next one.
-    expect(inTheCallersTask).toEqual([]);
+    expect(await inTheCallersTask).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     expect(started).toEqual(['"52998224725"', '"eyJ"']);
     // The written value is what a later read of the same key sees, before the disk has it.
