@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const PROJECTS = ['tsconfig.spec.json', 'e2e/tsconfig.json', 'sandbox/tsconfig.json', 'scripts/tsconfig.json'];
+const PROJECTS = ['tsconfig.test.json', 'e2e/tsconfig.json', 'sandbox/tsconfig.json', 'scripts/tsconfig.json'];
 
 let status = 0;
 for (const project of PROJECTS) {

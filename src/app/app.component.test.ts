@@ -18,6 +18,7 @@ import { Events } from '../providers/events/events';
 import { BackEndFalso } from '../testing/back-end-falso';
 import { ECO, sondaSobre } from '../testing/sonda-falsa';
 import { ANA, JOAO, MARIA } from '../testing/trabalhadores';
+import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
 
 
 /** The back ends of the test's setups; every registered answer must have been used. */
@@ -33,7 +34,7 @@ afterEach(() => {
 function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Record<string, unknown> } = {}) {
   const backEnd = new BackEndFalso();
   backEnds.push(backEnd);
-  const store = new Map<string, unknown>(opts.network ? [['network', opts.network]] : []);
+  const { storage } = appStorageEmMemoria(opts.network ? { network: opts.network } : {});
   const events = new Events();
   const badges: unknown[] = [];
   events.subscribe('update-badge', (v: unknown) => void badges.push(v));
@@ -44,7 +45,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
   const sondagens = () => backEnd.feitos('GET', ECO).length;
   const args: unknown[] = new Array(MyApp.length).fill(undefined);
   args[3] = { onDisconnect: () => () => undefined, onConnect: () => () => undefined };
-  args[4] = { get: async (k: string) => (store.has(k) ? store.get(k) : null), set: async (k: string, v: unknown) => void store.set(k, v) };
+  args[4] = storage;
   args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
   args[6] = events;
   args[7] = menu;
@@ -60,7 +61,7 @@ function shell(opts: { network?: string; sonda?: ResultadoSonda; servicos?: Reco
   root.listeningEvents();
   /** A worker's sign-in up to the end of the data load. */
   const entrar = async (cpf: string) => {
-    store.set('cpf', cpf);
+    await storage.set('cpf', cpf);
     events.publish('redirect_initial', true);
     await vi.waitFor(() => expect(cadeia.aoRedirecionar).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));

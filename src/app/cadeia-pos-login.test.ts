@@ -11,6 +11,7 @@ vi.mock('../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { Injector } from '@angular/core';
 import type { DialogComponent } from '../components/dialog/dialog';
+import type { CargaDoTopico, TopicoTexto } from '../constantes/chaves';
 import { Constants } from '../constantes/constants';
 import { LabelProperties } from '../constantes/labelProperties';
 import type { LocalTextStore } from '../platform/local-storage/local-storage';
@@ -26,8 +27,8 @@ import type { NavService } from '../providers/nav/nav.service';
 import type { NotificationProvider } from '../providers/notification/notification';
 import { PassoInssProvider } from '../providers/passo-inss/passo-inss';
 import type { SecurityProvider } from '../providers/security/security';
-import type { AppStorage } from '../providers/storage/storage';
 import type { UserData } from '../providers/user-data/user-data';
+import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
 import { AbonoBO } from '../utils/AbonoBO/AbonoBO';
 import { CadeiaPosLogin } from './cadeia-pos-login';
 import { aparelhoFalso } from '../testing/aparelho-falso';
@@ -64,16 +65,11 @@ function fakeBackEnd(routes: Record<string, Route>) {
 }
 
 function montar(routes: Record<string, Route>, initial: Record<string, unknown> = {}, ativa = 'LoginPage') {
-  const data = new Map<string, unknown>(Object.entries({ cpf: CPF, token: TOKEN, ...initial }));
-  const storage = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-    remove: async (k: string) => void data.delete(k),
-  } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria({ cpf: CPF, token: TOKEN, ...initial });
   const events = new Events();
   const publicados: Array<[string, unknown]> = [];
   const publish = events.publish.bind(events);
-  events.publish = (t: string, ...a: unknown[]) => (publicados.push([t, a[0]]), publish(t, ...a));
+  events.publish = <T extends TopicoTexto>(t: T, ...a: CargaDoTopico[T]) => (publicados.push([t, a[0]]), publish(t, ...a));
   const passos: string[] = [];
   const dialog = {
     showLoading: () => passos.push('show'),
@@ -93,8 +89,8 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   const informe = { abrirPopover: vi.fn((msg: string, botao: string) => passos.push(`popover ${msg} / ${botao}`)) };
   const mensagens = { updateSubscriptionOnServer: vi.fn(async () => ({})) };
   const userData = {
-    login: (nis: string) => (data.set('hasLoggedIn', true), data.set('NIS', nis)),
-    setNIS: (nis: string) => data.set('NIS', nis),
+    login: (nis: string) => (void storage.set('hasLoggedIn', true), void storage.set('NIS', nis)),
+    setNIS: (nis: string) => void storage.set('NIS', nis),
   } as unknown as UserData;
   const local = new Map<string, string>();
   const localStorage: LocalTextStore = { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => local.set(k, v), removeItem: (k) => local.delete(k) };
@@ -130,7 +126,7 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   return {
     cadeia,
     auth,
-    data,
+    gravado,
     get sent() {
       return backEnd.pedidos.map((p) => `${p.metodo} ${p.url}`);
     },
@@ -192,18 +188,19 @@ describe('post-sign-in chain', () => {
     await ate(() => t.passos.includes('root TabsPage'));
     expect(t.sent).toEqual([LOOKUP, SD, DETALHE, INSS, PARC(1234567890), PARC(987654321)]);
     expect(t.maxEmVoo()).toBe(1);
-    expect(t.data.get('dados_seguro_desemprego')).toEqual(SEGURO);
-    expect(t.data.get('meu-nis')).toEqual(CADASTRO);
-    expect(t.data.get('dados-inss')).toEqual(BENEFICIOS);
-    expect(t.data.get('dados-inss-parcelas')).toEqual([
+    const data = await t.gravado();
+    expect(data.get('dados_seguro_desemprego')).toEqual(SEGURO);
+    expect(data.get('meu-nis')).toEqual(CADASTRO);
+    expect(data.get('dados-inss')).toEqual(BENEFICIOS);
+    expect(data.get('dados-inss-parcelas')).toEqual([
       { parcelas: DET1, beneficio: 1234567890 },
       { parcelas: { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }, beneficio: 987654321 },
     ]);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: NIS });
-    expect(t.data.get('NIS')).toBe(NIS);
+    expect(data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: NIS });
+    expect(data.get('NIS')).toBe(NIS);
     expect(t.local.get('nis-ativo')).toBe(NIS);
-    expect(t.data.has('usuario-sem-nis')).toBe(false);
-    expect(t.data.has('token_expirado')).toBe(false);
+    expect(data.has('usuario-sem-nis')).toBe(false);
+    expect(data.has('token_expirado')).toBe(false);
     expect(t.mensagens.updateSubscriptionOnServer).toHaveBeenCalledWith(NIS);
     // The overlay comes down before the data-loaded topic and before the root changes.
     const i = (s: string) => t.passos.lastIndexOf(s);
@@ -218,10 +215,11 @@ describe('post-sign-in chain', () => {
     await t.cadeia.aoRedirecionar();
     await ate(() => t.passos.includes('root TabsPage'));
     expect(t.sent).toEqual([LOOKUP, INSS]);
-    expect(t.data.get('dados-inss')).toEqual(negocial);
-    expect(t.data.get('usuario-sem-nis')).toBe(true);
-    expect(t.data.get('sem-nis')).toBe(true);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: '' });
+    const data = await t.gravado();
+    expect(data.get('dados-inss')).toEqual(negocial);
+    expect(data.get('usuario-sem-nis')).toBe(true);
+    expect(data.get('sem-nis')).toBe(true);
+    expect(data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: '' });
     expect(t.mensagens.updateSubscriptionOnServer).toHaveBeenCalledWith('');
   });
 
@@ -229,11 +227,11 @@ describe('post-sign-in chain', () => {
     const falhou = montar({ [LOOKUP]: ok('', 204), [INSS]: fail(500) });
     await falhou.cadeia.aoRedirecionar();
     await ate(() => falhou.passos.includes('root TabsPage'));
-    expect(falhou.data.get('dados-inss')).toBe('erro');
+    expect((await falhou.gravado()).get('dados-inss')).toBe('erro');
     const vazio = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) });
     await vazio.cadeia.aoRedirecionar();
     await ate(() => vazio.passos.includes('root TabsPage'));
-    expect(vazio.data.get('dados-inss')).toBe('');
+    expect((await vazio.gravado()).get('dados-inss')).toBe('');
   });
 
   it.each([
@@ -261,7 +259,8 @@ describe('post-sign-in chain', () => {
     await ate(() => t.informe.abrirPopover.mock.calls.length > 0);
     expect(t.sent).toEqual(enviados);
     expect(t.informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
-    expect(t.data.has('usuario-sem-nis')).toBe(false);
+    const data = await t.gravado();
+    expect(data.has('usuario-sem-nis')).toBe(false);
     expect(t.passos.includes('root TabsPage')).toBe(false);
   });
 
@@ -282,17 +281,19 @@ describe('post-sign-in chain', () => {
     await t.cadeia.aoRedirecionar();
     await ate(() => t.informe.abrirPopover.mock.calls.length > 0);
     // Removed after the popover: the next "Acessar" opens the sign-in page.
-    expect(t.data.has('token_response')).toBe(false);
-    expect(t.data.has('token_parsed')).toBe(false);
-    for (const k of ['exibePix', `${CPF}-mensagens-lidas`, 'USER_REMEMBER', 'network', 'cpf', 'token']) expect(t.data.has(k), k).toBe(true);
+    const data = await t.gravado();
+    expect(data.has('token_response')).toBe(false);
+    expect(data.has('token_parsed')).toBe(false);
+    for (const k of ['exibePix', `${CPF}-mensagens-lidas`, 'USER_REMEMBER', 'network', 'cpf', 'token']) expect(data.has(k), k).toBe(true);
   });
 
   it('a chain that reaches the tab bar keeps the stored sign-in', async () => {
     const t = montar({ [LOOKUP]: ok('', 204), [INSS]: ok({ beneficios: [] }) }, { token_response: { accessToken: TOKEN }, token_parsed: '{}' });
     await t.cadeia.aoRedirecionar();
     await ate(() => t.passos.includes('root TabsPage'));
-    expect(t.data.has('token_response')).toBe(true);
-    expect(t.data.has('token_parsed')).toBe(true);
+    const data = await t.gravado();
+    expect(data.has('token_response')).toBe(true);
+    expect(data.has('token_parsed')).toBe(true);
   });
 });
 
@@ -322,9 +323,10 @@ describe('NIS recovery follow-up', () => {
     await ate(() => t.publicados.some(([topic]) => topic === 'RELOAD_CONSULTA_PAGE'));
     expect(t.sent).toEqual([PUT, ...Object.keys(rotas).slice(1)]);
     expect(t.bodies[0]).toEqual({ cpf: CPF });
-    expect(t.data.get('nis_recuperado')).toBe(T);
-    expect(t.data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: T });
-    for (const k of ['tentativa-nis', 'tentativa-nis-cpf', 'usuario-sem-nis', 'token_expirado']) expect(t.data.has(k)).toBe(false);
+    const data = await t.gravado();
+    expect(data.get('nis_recuperado')).toBe(T);
+    expect(data.get('nis_ativo')).toEqual({ nome: MARIA.nome, nis: T });
+    for (const k of ['tentativa-nis', 'tentativa-nis-cpf', 'usuario-sem-nis', 'token_expirado']) expect(data.has(k)).toBe(false);
     expect(t.publicados.map(([topic]) => topic)).toEqual(['RECUPERACAO_COM_SUCESSO', 'RELOAD_CONSULTA_PAGE']);
     expect(t.mensagens.updateSubscriptionOnServer).not.toHaveBeenCalled();
   });
@@ -335,8 +337,9 @@ describe('NIS recovery follow-up', () => {
     await ate(() => t.passos.includes('root TabsPage'));
     expect(t.sent[0]).toBe(LOOKUP);
     expect(t.sent).not.toContain(PUT);
-    expect(t.data.has('tentativa-nis')).toBe(false);
-    expect(t.data.has('tentativa-nis-cpf')).toBe(false);
+    const data = await t.gravado();
+    expect(data.has('tentativa-nis')).toBe(false);
+    expect(data.has('tentativa-nis-cpf')).toBe(false);
   });
 
   // No value is a failure of the service (1); any other answer without success is "not corrected" (0).
@@ -360,7 +363,8 @@ describe('NIS recovery follow-up', () => {
     vi.spyOn(t.auth, 'getDadosBeneficiarioAbonoRecuperaNis').mockResolvedValue(resposta as never);
     await semSucesso(t, codigo);
     expect(t.passos.at(-1)).toBe('hide');
-    expect(t.data.has('nis_recuperado')).toBe(false);
+    const data = await t.gravado();
+    expect(data.has('nis_recuperado')).toBe(false);
   });
 
   it('a correction that fails outright: "RECUPERACAO_SEM_SUCESSO" with 1', async () => {

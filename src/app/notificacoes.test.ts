@@ -12,6 +12,7 @@ import { MyApp } from './app.component';
 import { NotificationProvider } from '../providers/notification/notification';
 import { NolarProvider } from '../providers/nolar/nolar';
 import { ANA, MARIA } from '../testing/trabalhadores';
+import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
 
 /** The back-end client's load signal; these tests never fire it. */
 const semSinal = { onLoaded: () => () => undefined };
@@ -49,7 +50,7 @@ describe('root component: the push switch nothing shows', () => {
     };
     const local = new Map<string, string>([['nis-ativo', MARIA.nis]]);
     const args: unknown[] = new Array(MyApp.length).fill(undefined);
-    args[4] = { get: async (k: string) => (k === 'nis-ativo' ? ANA.nis : null) };
+    args[4] = appStorageEmMemoria({ 'nis-ativo': ANA.nis }).storage;
     args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
     args[11] = { getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v), removeItem: () => undefined };
     args[16] = { get: (tipo: unknown) => (tipo === NolarProvider ? nolar : undefined) };

@@ -6,6 +6,7 @@ vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}
 import { MSG_SEM_INTERNET } from '../../constantes/textos';
 import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { Validations } from '../../utils/validations/validations';
 import { AjudaLoginPage } from './ajuda-login.page';
 import { BackEndFalso } from '../../testing/back-end-falso';
@@ -20,13 +21,13 @@ afterEach(() => backEnd.verify());
 /** The popover over the real probe; its echo service answers only when the stored network is "off". */
 function popover(network: string | null, sonda: ResultadoSonda) {
   backEnd = new BackEndFalso();
-  const storage = { get: vi.fn(async () => network) };
+  const { storage } = appStorageEmMemoria(network === null ? {} : { network });
   const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
   const events = new Events();
   const publicados: unknown[] = [];
   events.subscribe('LOGIN_NIS', (nis: unknown) => publicados.push(nis));
   const probe = sondaSobre(backEnd, network === 'off' ? sonda : undefined);
-  const page = new AjudaLoginPage({ nativeElement: {} } as never, dialog as never, storage as never, events, new Validations(), probe, {} as never);
+  const page = new AjudaLoginPage({ nativeElement: {} } as never, dialog as never, storage, events, new Validations(), probe, {} as never);
   page.habilitabutton = true;
   page.nisinsert = NIS_VALIDO;
   return { page, dialog, publicados, probe };

@@ -16,14 +16,14 @@ import type { MensagensProvider } from '../../providers/mensagens/mensagens';
 import type { NavService } from '../../providers/nav/nav.service';
 import type { PassoInssProvider } from '../../providers/passo-inss/passo-inss';
 import type { SsoProvider } from '../../providers/sso/sso';
-import type { AppStorage } from '../../providers/storage/storage';
 import type { UserData } from '../../providers/user-data/user-data';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { ConsultaPage } from './consulta.page';
 
 /** The Consultas screen over a store holding `dados`, with the help catalogue `catalogo`. */
 function montar(dados: Record<string, unknown>, catalogo: unknown = {}) {
   const abertas: Array<[string, unknown]> = [];
-  const storage = { get: async (k: string) => (k in dados ? dados[k] : null), remove: async () => undefined } as unknown as AppStorage;
+  const { storage } = appStorageEmMemoria(dados);
   const nav = { push: async (pagina: string, params: unknown) => void abertas.push([pagina, params]) } as unknown as NavService;
   const dialog = { showLoading: () => undefined, hideLoading: () => undefined } as unknown as Dialog;
   const ajuda = { getAjuda: async () => catalogo } as unknown as AjudaProvider;

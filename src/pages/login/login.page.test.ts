@@ -17,6 +17,7 @@ import { LabelProperties } from '../../constantes/labelProperties';
 import type { PlatformName } from '../../platform/device/device';
 import type { ResultadoSonda } from '../../providers/connectivity/connectivity';
 import { Events } from '../../providers/events/events';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { Validations } from '../../utils/validations/validations';
 import { LoginPage, textoDoRotulo } from './login.page';
 import { BackEndFalso } from '../../testing/back-end-falso';
@@ -32,8 +33,7 @@ afterEach(() => backEnd.verify());
 /** The login screen over fakes; with `sonda`, the real probe's echo service answers so that it finds it, and nothing may probe without. */
 function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; ssoFalha?: boolean; sonda?: ResultadoSonda } = {}) {
   backEnd = new BackEndFalso();
-  const store = new Map(Object.entries(opts.store ?? {}));
-  const storage = { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)), set: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
+  const { storage } = appStorageEmMemoria(opts.store);
   const dialog = { showLoading: vi.fn(), hideLoading: vi.fn(), showMessage: vi.fn() };
   const userData = { getUsuarioGuardado: vi.fn(async () => null), lembrarUsuario: vi.fn(), limparUsuarioGuardado: vi.fn() };
   const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
@@ -68,7 +68,7 @@ function tela(opts: { platform?: PlatformName; store?: Record<string, unknown>; 
     {} as never,
     informe as never,
     probe,
-    storage as never,
+    storage,
     { hide: vi.fn() } as never,
     iab as never,
     new Validations(),

@@ -11,7 +11,7 @@ import type { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import type { InformeProvider } from '../../providers/informe/informe';
 import type { MensagensProvider } from '../../providers/mensagens/mensagens';
-import type { AppStorage } from '../../providers/storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { MENSAGERIA_INDISPONIVEL, MensagensPage, SEM_MENSAGENS } from './mensagens.page';
 import { MARIA } from '../../testing/trabalhadores';
 
@@ -29,23 +29,17 @@ const msg = (messageId: number | string, extra: Partial<MensagemInterna> = {}): 
   ...extra,
 });
 
-/** A store whose every answer comes a little later, so that interleaved read-then-writes would lose one. */
+/** The app's store, whose back end answers in a later task, so that interleaved read-then-writes would lose one; it records each write as issued. */
 function lentoStore(initial: Record<string, unknown>) {
-  const data = new Map<string, unknown>(Object.entries(initial));
-  const later = <T>(fn: () => T) => new Promise<T>((r) => setTimeout(() => r(fn()), 5));
+  const { storage: store, gravado } = appStorageEmMemoria(initial);
   const sets: Array<[string, unknown]> = [];
-  const store = {
-    get: (k: string) => later(() => (data.has(k) ? data.get(k) : null)),
-    set: (k: string, v: unknown) => {
-      sets.push([k, v]);
-      return later(() => (data.set(k, v), v));
-    },
-  } as unknown as AppStorage;
-  return { store, data, sets };
+  const set = store.set.bind(store);
+  store.set = (k, v) => (sets.push([k, v]), set(k, v));
+  return { store, gravado, sets };
 }
 
 function setup(lista: MensagemInterna[] | Error, initial: Record<string, unknown> = { cpf: CPF }) {
-  const { store, data, sets } = lentoStore(initial);
+  const { store, gravado, sets } = lentoStore(initial);
   let resposta = lista;
   const mensagens = {
     STATUS_MENSAGEM_NAO_LIDA: 'Processada',
@@ -64,7 +58,7 @@ function setup(lista: MensagemInterna[] | Error, initial: Record<string, unknown
   events.subscribe('update-badge', (v: unknown) => badges.push(v));
   const cdr = { markForCheck: vi.fn() } as unknown as ChangeDetectorRef;
   const page = new MensagensPage(mensagens, store, dialog, informe, events, new Constants(), browser, cdr);
-  return { page, data, sets, badges, dialog, informe, browser, janela, mensagens, events, trocar: (l: MensagemInterna[] | Error) => (resposta = l) };
+  return { page, gravado, sets, badges, dialog, informe, browser, janela, mensagens, events, trocar: (l: MensagemInterna[] | Error) => (resposta = l) };
 }
 
 /** The page's chain of read-list updates, settled. */
@@ -120,7 +114,7 @@ describe('MensagensPage read list', () => {
     expect(item.msg.status).toBe('l');
     expect(item.expanded).toBe(true);
     await lidasGravadas(t.page);
-    expect(t.data.get(LIDAS)).toBe('0,3');
+    expect((await t.gravado()).get(LIDAS)).toBe('0,3');
     expect(t.badges).toEqual([4]);
   });
 
@@ -130,7 +124,7 @@ describe('MensagensPage read list', () => {
     expect(marcas(t.page)).toEqual(['l', 'n']);
     t.page.onItemExpanded(t.page.listaMensagens[1]!.msg);
     await lidasGravadas(t.page);
-    expect(t.data.get(LIDAS)).toBe('0,12,7');
+    expect((await t.gravado()).get(LIDAS)).toBe('0,12,7');
     expect(t.badges).toEqual([0]);
     const antes = t.sets.length;
     t.page.onItemExpanded(t.page.listaMensagens[0]!.msg);
@@ -145,7 +139,7 @@ describe('MensagensPage read list', () => {
     t.page.onItemExpanded(t.page.listaMensagens[0]!.msg);
     t.page.onItemExpanded(t.page.listaMensagens[2]!.msg);
     await lidasGravadas(t.page);
-    expect(t.data.get(LIDAS)).toBe('0,7,5');
+    expect((await t.gravado()).get(LIDAS)).toBe('0,7,5');
     expect(t.badges).toEqual([2, 1]);
   });
 

@@ -9,6 +9,7 @@ vi.mock('../../components/ionic/controllers', () => ({
 
 import type { MenuController } from '../../components/ionic/controllers';
 import type { DialogComponent } from '../../components/dialog/dialog';
+import type { CargaDoTopico, TopicoTexto } from '../../constantes/chaves';
 import { ConstantUrl } from '../../constantes/constantUrl';
 import type { DeviceInfo } from '../../platform/device/device';
 import type { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
@@ -21,7 +22,7 @@ import type { AjudaProvider } from '../../providers/ajuda/ajuda';
 import type { Dialog } from '../../providers/dialog/dialog';
 import { Events } from '../../providers/events/events';
 import type { NavService } from '../../providers/nav/nav.service';
-import type { AppStorage } from '../../providers/storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { TabsPage } from './tabs.page';
 
 type Plataforma = 'android' | 'ios' | 'browser';
@@ -32,17 +33,19 @@ function montar(plataforma: Plataforma = 'android') {
   const events = new Events();
   const publicados: string[] = [];
   const publish = events.publish.bind(events);
-  events.publish = (topic: string, ...args: unknown[]) => {
+  events.publish = <T extends TopicoTexto>(topic: T, ...args: CargaDoTopico[T]) => {
     publicados.push(topic);
     return publish(topic, ...args);
   };
   const rede = { perda: new Set<() => void>(), volta: new Set<() => void>() };
   const network: NetworkState = {
-    isOnline: () => true,
+    type: () => 'wifi',
     onDisconnect: (cb) => (rede.perda.add(cb), () => rede.perda.delete(cb)),
     onConnect: (cb) => (rede.volta.add(cb), () => rede.volta.delete(cb)),
   };
-  const storage = { set: async (k: string, v: unknown) => void feito.push(`set ${k}=${JSON.stringify(v)}`) } as unknown as AppStorage;
+  const { storage } = appStorageEmMemoria();
+  const gravar = storage.set.bind(storage);
+  storage.set = (k, v) => (feito.push(`set ${k}=${JSON.stringify(v)}`), gravar(k, v));
   const menu = { enable: async (on: boolean) => void feito.push(`menu ${on}`) } as unknown as MenuController;
   const ajuda = { getAjuda: () => new Promise(() => undefined) } as unknown as AjudaProvider;
   const browser: InAppBrowser = {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformName } from '../../platform/device/device';
 import { aparelhoFalso } from '../../testing/aparelho-falso';
 import { BackEndFalso } from '../../testing/back-end-falso';
-import type { AppStorage } from '../storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AnalyticsProvider, CHAVE_ANALYTICS } from './analytics';
 
 const URL_EVENTO = 'http://localhost:8300/analytics/ws/evento/registrar';
@@ -16,9 +16,10 @@ function setup(opts: { platform?: PlatformName; userAgent?: string; guardado?: s
   backEnd = new BackEndFalso();
   const posts = () => backEnd.pedidos.map((p) => ({ url: p.url, body: p.corpo as Record<string, unknown> }));
   const device = aparelhoFalso(opts.platform ?? 'android', { osVersion: '14', model: 'Pixel', uuid: 'u' });
-  const storage = { get: vi.fn(async () => opts.guardado ?? null), remove: vi.fn(async () => undefined) };
+  const { storage } = appStorageEmMemoria(opts.guardado === undefined ? {} : { [CHAVE_ANALYTICS]: opts.guardado });
+  vi.spyOn(storage, 'remove');
   const webView = { userAgent: () => opts.userAgent };
-  const analytics = new AnalyticsProvider(backEnd.http, device, webView, storage as unknown as AppStorage);
+  const analytics = new AnalyticsProvider(backEnd.http, device, webView, storage);
   return { analytics, posts, storage };
 }
 

@@ -15,6 +15,7 @@ import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
 import type { LocalTextStore } from '../../platform/local-storage/local-storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import type { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
@@ -24,7 +25,6 @@ import { MobileFirstProvider } from '../mobile-first/mobile-first';
 import type { NavService } from '../nav/nav.service';
 import type { NotificationProvider } from '../notification/notification';
 import type { SecurityProvider } from '../security/security';
-import { AppStorage, type KeyValueBackend } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 import { aparelhoFalso } from '../../testing/aparelho-falso';
 import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
@@ -59,19 +59,13 @@ async function montar(opts: { mock?: boolean; responder?: (r: Respondedor<unknow
   const { AuthProvider } = await import('./auth');
   const { BeneficioProvider } = await import('../beneficio/beneficio');
 
-  const data = new Map<string, unknown>();
-  const storage = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-  } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria();
   // `responder` answers every adapter request; a development build reads the mock document file.
   const backEnd = new BackEndFalso();
   backEnds.push(backEnd);
   if (opts.responder) opts.responder(backEnd.quando('GET', (p) => p.url.startsWith('/adapters/')).sempre);
   // The back-end client, with a store of its own that holds the access token; its flags are no concern here.
-  const guardado = new Map<string, unknown>([['token', 'tok-1']]);
-  const kv: KeyValueBackend = { get: async (k) => guardado.get(k), set: async (k, v) => guardado.set(k, v), remove: async (k) => guardado.delete(k) };
-  const mf = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), aparelhoFalso(), new Constants(), {} as DialogComponent, new Events());
+  const mf = new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria({ token: 'tok-1' }).storage, aparelhoFalso(), new Constants(), {} as DialogComponent, new Events());
   const pedidos = () => backEnd.pedidos.filter((p) => p.canal === 'mobileFirst').map((p) => p.url);
   if (opts.mock) backEnd.quando('GET', 'assets/mock/getDocumentos.json').responder(200, JSON.parse(readFileSync('src/assets/mock/getDocumentos.json', 'utf8')));
   const http = backEnd.http;
@@ -119,7 +113,7 @@ async function montar(opts: { mock?: boolean; responder?: (r: Respondedor<unknow
     local,
   );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { auth, beneficio, BeneficioProvider, data, pedidos, lidos, chamadas };
+  return { auth, beneficio, BeneficioProvider, gravado, pedidos, lidos, chamadas };
 }
 
 afterEach(() => {
@@ -138,23 +132,24 @@ describe('AuthProvider: the older loaders', () => {
     const t = await montar({ responder: (r) => r.responder(200, { ok: true }) });
     await expect(t.auth[op](NIS)).resolves.toBeUndefined();
     expect(t.pedidos()).toEqual([adapter(nome, caminho + NIS)]);
-    expect(Object.fromEntries(t.data)).toEqual(chaves);
+    expect(Object.fromEntries(await t.gravado())).toEqual(chaves);
     expect(t.chamadas).toEqual(registra ? [`login ${NIS}`] : []);
   });
 
   it('a failed query still records the user; the NIS-record variant stores the failure value over its "erro"', async () => {
     const t = await montar({ responder: (r) => r.falhar(RECUSA) });
     await t.auth.accessSSo(NIS);
-    expect([t.data.get('dados_pis'), t.data.get('nis_beneficiarios'), t.chamadas]).toEqual(['erro', NIS, [`login ${NIS}`]]);
+    const data = await t.gravado();
+    expect([data.get('dados_pis'), data.get('nis_beneficiarios'), t.chamadas]).toEqual(['erro', NIS, [`login ${NIS}`]]);
     await t.auth.getNisWithMNis1(NIS);
-    expect(t.data.get('meu-nis')).toEqual(PADRAO);
+    expect((await t.gravado()).get('meu-nis')).toEqual(PADRAO);
   });
 
   it('the wage-bonus history answering HTTP 500 stores the client\'s record, not "erro"', async () => {
     const registro = { mensagemErro: 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.' };
     const t = await montar({ responder: (r) => r.responder(500) });
     await t.auth.accessSsoAbonoHarve(NIS);
-    expect(t.data.get('dados_abono_harve')).toEqual(registro);
+    expect((await t.gravado()).get('dados_abono_harve')).toEqual(registro);
   });
 });
 

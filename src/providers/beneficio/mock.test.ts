@@ -13,10 +13,10 @@ import type { Injector } from '@angular/core';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
 import type { MobileFirstProvider } from '../mobile-first/mobile-first';
-import type { AppStorage } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
 import { BackEndFalso } from '../../testing/back-end-falso';
 
@@ -46,7 +46,7 @@ function setup(arquivos: string[], falhar?: string) {
   const constants = new Constants();
   const b = new BeneficioProvider(
     {} as MobileFirstProvider,
-    {} as AppStorage,
+    appStorageEmMemoria().storage,
     constants,
     new Events(),
     backEnd.http,

@@ -64,7 +64,7 @@ function setup(platform: PlatformName) {
   const events = new Events();
   const seen: Array<[string, unknown]> = [];
   for (const topic of [Constants.SHOULD_REDIRECT, HIDE_LOADING, HIDE_LOADING_ERROR]) {
-    events.subscribe(topic, (arg?: unknown) => seen.push([topic, arg]));
+    events.subscribe(topic, (...carga: unknown[]) => seen.push([topic, carga[0]]));
   }
   const provider = new BrowserProvider(iab, device, events, dialog as unknown as Dialog);
   return { provider, windows, dialog, seen };

@@ -6,18 +6,18 @@ describe('Events', () => {
   it('delivers synchronously, in subscription order, before publish returns', () => {
     const bus = new Events();
     const seen: string[] = [];
-    bus.subscribe('t', (v: number) => seen.push(`a${v}`));
-    bus.subscribe('t', (v: number) => seen.push(`b${v}`));
-    bus.publish('t', 1);
+    bus.subscribe('update-badge', (v) => seen.push(`a${v}`));
+    bus.subscribe('update-badge', (v) => seen.push(`b${v}`));
+    bus.publish('update-badge', 1);
     seen.push('after');
     expect(seen).toEqual(['a1', 'b1', 'after']);
   });
 
   it('keeps nothing for later subscribers and drops topics without subscribers', () => {
     const bus = new Events();
-    expect(bus.publish('t', 1)).toBeNull();
-    const seen: number[] = [];
-    bus.subscribe('t', (v: number) => seen.push(v));
+    expect(bus.publish('update-badge', 1)).toBeNull();
+    const seen: Array<number | null> = [];
+    bus.subscribe('update-badge', (v) => seen.push(v));
     expect(seen).toEqual([]);
   });
 
@@ -27,8 +27,9 @@ describe('Events', () => {
     const h = () => n++;
     bus.subscribe('check_processs', h);
     bus.subscribe('check_processs', h);
-    bus.publish('check_processs');
-    bus.publish('CHECK_PROCESSS');
+    bus.publish('check_processs', undefined);
+    // Only untyped code can name a topic outside the catalogue.
+    Reflect.apply(bus.publish, bus, ['CHECK_PROCESSS']);
     expect(n).toBe(2);
   });
 
@@ -37,11 +38,11 @@ describe('Events', () => {
     const seen: string[] = [];
     const a = () => seen.push('a');
     const b = () => seen.push('b');
-    bus.subscribe('t', a, b);
-    bus.unsubscribe('t', a);
-    bus.publish('t');
-    bus.unsubscribe('t');
-    bus.publish('t');
+    bus.subscribe('user:logout', a, b);
+    bus.unsubscribe('user:logout', a);
+    bus.publish('user:logout');
+    bus.unsubscribe('user:logout');
+    bus.publish('user:logout');
     expect(seen).toEqual(['b']);
   });
 
@@ -50,11 +51,11 @@ describe('Events', () => {
     const seen: string[] = [];
     const a = () => {
       seen.push('a');
-      bus.unsubscribe('t', a);
+      bus.unsubscribe('user:logout', a);
     };
-    bus.subscribe('t', a, () => seen.push('b'));
-    bus.publish('t');
-    bus.publish('t');
+    bus.subscribe('user:logout', a, () => seen.push('b'));
+    bus.publish('user:logout');
+    bus.publish('user:logout');
     expect(seen).toEqual(['a', 'b', 'b']);
   });
 
@@ -83,7 +84,7 @@ describe('Events', () => {
     const page = new Subscriptions(bus);
     page.on('app:navigate1', () => seen.push('page'));
     page.clear();
-    bus.publish('app:navigate1');
+    bus.publish('app:navigate1', { page: 'MensagensPage', index: 0 });
     expect(seen).toEqual(['menu']);
   });
 });

@@ -23,7 +23,7 @@ import type { InformeProvider } from '../informe/informe';
 import type { MensagensProvider } from '../mensagens/mensagens';
 import type { NavService } from '../nav/nav.service';
 import type { SsoProvider } from '../sso/sso';
-import type { AppStorage } from '../storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import type { UserData } from '../user-data/user-data';
 import { desfechoInss, PassoInssProvider } from './passo-inss';
 import { MARIA } from '../../testing/trabalhadores';
@@ -98,13 +98,10 @@ const CASOS: Record<string, Caso> = {
 
 /** Store, bus, back end and navigation of one run; `passos` records writes and screen changes in order. */
 function montar(caso: Caso, erroLogin: boolean, inicial: Record<string, unknown>, ativa: string, nisDoCpf = '') {
-  const data = new Map<string, unknown>(Object.entries({ cpf: CPF, ...inicial }));
+  const { storage, gravado } = appStorageEmMemoria({ cpf: CPF, ...inicial });
   const passos: string[] = [];
-  const storage = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (passos.push(`set ${k}`), data.set(k, v), v),
-    remove: async (k: string) => void data.delete(k),
-  } as unknown as AppStorage;
+  const gravar = storage.set.bind(storage);
+  storage.set = (k, v) => (passos.push(`set ${k}`), gravar(k, v));
   const consultas: string[] = [];
   let emVoo = 0;
   const auth = {
@@ -115,8 +112,8 @@ function montar(caso: Caso, erroLogin: boolean, inicial: Record<string, unknown>
     getInsswithCpf: async (cpf: string) => {
       consultas.push(`INSS ${cpf}`);
       // The adapter client raises the flag on any failed call of the session.
-      if (erroLogin) data.set('erro-login', true);
-      if (caso.falhou) data.set('dados-inss', 'erro');
+      if (erroLogin) void gravar('erro-login', true);
+      if (caso.falhou) void gravar('dados-inss', 'erro');
       return caso.resposta;
     },
     getParcelasINSSS: async (id: number) => {
@@ -125,7 +122,7 @@ function montar(caso: Caso, erroLogin: boolean, inicial: Record<string, unknown>
       await new Promise((r) => setTimeout(r, 1));
       emVoo--;
       if (id !== 987654321) return DETALHE;
-      data.set('dados-inss', 'erro');
+      void gravar('dados-inss', 'erro');
       return FALHA;
     },
   } as unknown as AuthProvider;
@@ -141,7 +138,7 @@ function montar(caso: Caso, erroLogin: boolean, inicial: Record<string, unknown>
   } as unknown as NavService;
   const mensagens = { updateSubscriptionOnServer: async () => ({}), obterMensagens: async () => [] } as unknown as MensagensProvider;
   const inss = new PassoInssProvider(storage, auth);
-  return { data, passos, consultas, storage, auth, events, publicados, dialog, nav, mensagens, inss };
+  return { gravado, passos, consultas, storage, auth, events, publicados, dialog, nav, mensagens, inss };
 }
 
 const chavesDe = (data: Map<string, unknown>): Chaves => {
@@ -200,7 +197,7 @@ describe('INSS step: what each caller stores for each answer', () => {
   it.each(linhas)('$nome, "erro-login" $erroLogin, through $chamador', async ({ caso, chamador, erroLogin }) => {
     const { t, fim } = await rodar(chamador, caso, erroLogin);
     const esperado = (chamador === 'Consultas' ? caso.consultas : caso.cadeia)[erroLogin ? 1 : 0];
-    expect(chavesDe(t.data)).toEqual(esperado);
+    expect(chavesDe(await t.gravado())).toEqual(esperado);
     expect(t.passos).not.toContain('error exit');
     // The screens read the keys after the step: every write is issued before the screen changes.
     const escritas = t.passos.map((p, i) => (p.startsWith('set dados-inss') ? i : -1)).filter((i) => i >= 0);
@@ -215,8 +212,7 @@ describe('INSS step: what each caller stores for each answer', () => {
 
 describe('INSS instalments', () => {
   it('a rejected query and an entry without a benefit become failure values, and the loop goes on', async () => {
-    const data = new Map<string, unknown>();
-    const storage = { set: async (k: string, v: unknown) => void data.set(k, v) } as unknown as AppStorage;
+    const { storage, gravado } = appStorageEmMemoria();
     const pedidos: unknown[] = [];
     const auth = {
       getParcelasINSSS: async (id: unknown) => {
@@ -229,6 +225,7 @@ describe('INSS instalments', () => {
     const lista = [{ id_beneficio: 1 }, null, { id_beneficio: 3 }] as unknown as typeof BENEFICIOS;
     await new PassoInssProvider(storage, auth).getParcelasINSS(lista);
     expect(pedidos).toEqual([1, undefined, 3]);
+    const data = await gravado();
     expect(data.get('dados-inss-parcelas')).toEqual([
       { parcelas: FALHA, beneficio: 1 },
       { parcelas: FALHA, beneficio: undefined },

@@ -1,6 +1,7 @@
 import { ApplicationRef, Injector, runInInjectionContext, ViewRef } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage, KeyValueBackend } from '../storage/storage';
+import { AppStorage } from '../storage/storage';
+import { ArmazenamentoMemoria } from '../../testing/armazenamento-memoria';
 import { Events } from '../events/events';
 import { comAvisos, Tela } from './tela';
 
@@ -121,17 +122,10 @@ describe('comAvisos', () => {
 describe('the data layer marks the screens', () => {
   it('after each store operation settles and each publication on the bus', async () => {
     const tela = telaFalsa();
-    const db = new Map<string, unknown>();
-    const backend: KeyValueBackend = {
-      get: async (k) => db.get(k),
-      set: async (k, v) => db.set(k, v),
-      remove: async (k) => db.delete(k),
-      clear: async () => db.clear(),
-    };
-    const store = new AppStorage(Promise.resolve(backend), null, tela as unknown as Tela);
+    const store = new AppStorage(Promise.resolve(new ArmazenamentoMemoria()), null, tela as unknown as Tela);
     await store.set('cpf', '1');
     await store.get('cpf');
-    await store.get('nis');
+    await store.get('NIS');
     await store.remove('cpf');
     await store.clear();
     await microtarefas();

@@ -5,29 +5,21 @@ vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 import type { Injector } from '@angular/core';
 import { Constants } from '../../constantes/constants';
 import { Events } from '../events/events';
-import type { AppStorage } from '../storage/storage';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT, UserData } from './user-data';
 import { MARIA } from '../../testing/trabalhadores';
 
 type Op = ['remove', string] | ['set', string, unknown] | ['signout'] | ['publish', string];
 
-/** A store that records each operation as it is issued and keeps the values in a map. */
-function fakeStore(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
+/** The app's store over an in-memory back end, recording each write and removal as it is issued. */
+function storeRegistrado(initial: Record<string, unknown> = {}) {
+  const { storage: store, gravado } = appStorageEmMemoria(initial);
   const log: Op[] = [];
-  const store = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => {
-      log.push(['set', k, v]);
-      data.set(k, v);
-      return v;
-    },
-    remove: async (k: string) => {
-      log.push(['remove', k]);
-      data.delete(k);
-    },
-  };
-  return { store: store as unknown as AppStorage, data, log };
+  const set = store.set.bind(store);
+  const remove = store.remove.bind(store);
+  store.set = (k, v) => (log.push(['set', k, v]), set(k, v));
+  store.remove = (k) => (log.push(['remove', k]), remove(k));
+  return { store, gravado, log };
 }
 
 /** The web view's local storage, as a map. */
@@ -42,7 +34,7 @@ function fakeLocal(initial: Record<string, string> = {}) {
 }
 
 function setup(opts: { initial?: Record<string, unknown>; local?: Record<string, string>; signout?: () => Promise<unknown>; noSso?: boolean } = {}) {
-  const { store, data, log } = fakeStore(opts.initial);
+  const { store, gravado, log } = storeRegistrado(opts.initial);
   const events = new Events();
   const signout = vi.fn(async () => {
     log.push(['signout']);
@@ -57,7 +49,7 @@ function setup(opts: { initial?: Record<string, unknown>; local?: Record<string,
   events.subscribe('user:logout', () => log.push(['publish', 'user:logout']));
   const local = fakeLocal(opts.local);
   const userData = new UserData(store, events, new Constants(), injector, local);
-  return { userData, data, log, signout, events, local: local.data };
+  return { userData, gravado, log, signout, events, local: local.data };
 }
 
 const SESSION: Record<string, unknown> = Object.fromEntries(CHAVES_LOGOUT.map((k) => [k, 'v-' + k]));
@@ -96,9 +88,9 @@ describe('UserData logout purge', () => {
   });
 
   it('leaves NIS and CPF empty, the session keys and messages absent, and the device keys alone', async () => {
-    const { userData, data } = setup({ initial: { ...SESSION, ...SURVIVORS, ...LEFT_BEHIND } });
+    const { userData, gravado } = setup({ initial: { ...SESSION, ...SURVIVORS, ...LEFT_BEHIND } });
     await userData.logout();
-    expect(Object.fromEntries(data)).toEqual({ ...SURVIVORS, NIS: '', CPF: '' });
+    expect(Object.fromEntries(await gravado())).toEqual({ ...SURVIVORS, NIS: '', CPF: '' });
   });
 
   it.each([['logout'], ['logoutPorErro']] as const)('%s removes the NIS from local storage and keeps the push keys', async (purge) => {
@@ -112,14 +104,14 @@ describe('UserData logout purge', () => {
     ['the end-session step rejects', { signout: () => Promise.reject(new Error('no token response')) }],
     ['no sign-in service can be had', { noSso: true }],
   ])('completes the local logout when %s', async (_label, opts) => {
-    const { userData, data, log } = setup({ initial: { ...SESSION }, ...opts });
+    const { userData, gravado, log } = setup({ initial: { ...SESSION }, ...opts });
     const seen: boolean[] = [];
     userData.hasAuthenticated().subscribe((v) => seen.push(v));
     userData.changeStateAuthenticated(true);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(userData.logout()).resolves.toBeUndefined();
     expect(log.at(-1)).toEqual(['publish', 'user:logout']);
-    expect(Object.fromEntries(data)).toEqual({ NIS: '', CPF: '' });
+    expect(Object.fromEntries(await gravado())).toEqual({ NIS: '', CPF: '' });
     expect(seen).toEqual([false, true, false]);
   });
 
@@ -182,8 +174,8 @@ describe('UserData session keys', () => {
     [new Date(2025, 11, 31, 23, 59), '31/12/2025', '23'],
     [new Date(2022, 0, 1, 0, 30), '1/1/2022', '0'],
   ])('setUltimaAtualizacao at %s stores %s and hour %s', async (when, data, hora) => {
-    const { userData, data: store } = setup();
+    const { userData, gravado } = setup();
     userData.setUltimaAtualizacao(when);
-    expect(store.get('ULTIMA_ATUALIZACAO')).toBe(JSON.stringify({ data, hora }));
+    expect((await gravado()).get('ULTIMA_ATUALIZACAO')).toBe(JSON.stringify({ data, hora }));
   });
 });
