@@ -168,7 +168,6 @@ const SEGURO = { parcelas: [{ parcela: 105 }] };
 const CADASTRO = { dadosBasicos: { nis: NIS } };
 const BENEFICIOS = [{ id_beneficio: 1234567890 }, { id_beneficio: 987654321 }];
 const DET1 = { quantidade: 1, parcelas: [] };
-const DET2 = { quantidade: 2, parcelas: [] };
 
 describe('post-sign-in chain', () => {
   it('runs the steps one after the other, stores each answer and makes the tab bar the root', async () => {

@@ -11,9 +11,9 @@ import { LabelProperties } from '../../constantes/labelProperties';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import { Events } from '../events/events';
 import { MobileFirstProvider } from '../mobile-first/mobile-first';
-import { AppStorage, type KeyValueBackend } from '../storage/storage';
 import { BeneficioProvider } from './beneficio';
 import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
 import { MARIA } from '../../testing/trabalhadores';
 
@@ -30,9 +30,7 @@ function novoBackEnd(): BackEndFalso {
 
 /** The back-end client over the fake, with a store of its own that holds the access token; its flags are no concern here. */
 function cliente(backEnd: BackEndFalso, events: Events): MobileFirstProvider {
-  const guardado = new Map<string, unknown>([['token', 'tok-1']]);
-  const kv: KeyValueBackend = { get: async (k) => guardado.get(k), set: async (k, v) => guardado.set(k, v), remove: async (k) => guardado.delete(k) };
-  return new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), aparelhoFalso(), new Constants(), {} as DialogComponent, events);
+  return new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria({ token: 'tok-1' }).storage, aparelhoFalso(), new Constants(), {} as DialogComponent, events);
 }
 
 /** The address of an adapter's procedure. */
@@ -46,8 +44,7 @@ const RECUSA = { status: 502, responseText: '', errorCode: '502', headers: {} };
 
 /** The provider over the back-end client; `registrar` gives the back end its answers. */
 function setup(registrar: (backEnd: BackEndFalso) => unknown = () => undefined) {
-  const data = new Map<string, unknown>();
-  const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria();
   const backEnd = novoBackEnd();
   registrar(backEnd);
   const events = new Events();
@@ -56,7 +53,7 @@ function setup(registrar: (backEnd: BackEndFalso) => unknown = () => undefined) 
   const calls = () => backEnd.pedidos.map((p) => p.url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const b = new BeneficioProvider(mf, storage, new Constants(), events, backEnd.http, {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
-  return { b, data, calls, semRegistro };
+  return { b, gravado, calls, semRegistro };
 }
 
 const PADRAO = { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' };
@@ -72,21 +69,21 @@ describe('BeneficioProvider path arguments', () => {
     const t = setup();
     await expect((t.b[op] as (a: string) => Promise<unknown>)(arg)).resolves.toEqual(PADRAO);
     expect(t.calls()).toHaveLength(0);
-    expect(t.data.get(chave)).toBe('erro');
+    expect((await t.gravado()).get(chave)).toBe('erro');
   });
 
   it('a numeric benefit id goes into the path as digits; a rejection stores "erro" and resolves', async () => {
     const t = setup((b) => b.quando('GET', QUALQUER).falhar(TEMPO_ESGOTADO));
     await expect(t.b.getDadosParcelas(1234567890)).resolves.toMatchObject({ codigo: 104 });
     expect(t.calls()[0]).toEqual(adapter('appLaborimBeneficioINSSRa', '/inss/beneficios/1234567890/detalhar'));
-    expect(t.data.get('dados-inss')).toBe('erro');
+    expect((await t.gravado()).get('dados-inss')).toBe('erro');
   });
 
   it('the unemployment-insurance answer is stored as it came; a rejection without a value resolves with the standard failure', async () => {
     // The empty answer of a 204.
     const ok = setup((b) => b.quando('GET', QUALQUER).responder(204));
     await expect(ok.b.getDadosBeneficiarioSeguroDesemprego(MARIA.nis)).resolves.toBe('');
-    expect(ok.data.get('dados_seguro_desemprego')).toBe('');
+    expect((await ok.gravado()).get('dados_seguro_desemprego')).toBe('');
     const semValor = setup((b) => b.quando('GET', QUALQUER).falhar(undefined));
     await expect(semValor.b.getInssDados(MARIA.cpf)).resolves.toEqual(PADRAO);
   });
@@ -108,11 +105,11 @@ describe('BeneficioProvider answers that hold no record', () => {
     if (desfecho === 'falha') {
       expect(r).toEqual(PADRAO);
       expect(t.semRegistro).toHaveBeenCalledOnce();
-      expect(t.data.get(chave)).toBe('erro');
+      expect((await t.gravado()).get(chave)).toBe('erro');
     } else {
       expect(r).toBe(resposta);
       expect(t.semRegistro).not.toHaveBeenCalled();
-      expect(t.data.get(chave)).toBe(chave === 'dados_seguro_desemprego' ? resposta : undefined);
+      expect((await t.gravado()).get(chave)).toBe(chave === 'dados_seguro_desemprego' ? resposta : undefined);
     }
   });
 });
@@ -131,17 +128,17 @@ describe('BeneficioProvider older queries', () => {
     const ok = setup((b) => b.quando('GET', adapter(nome, caminho + MARIA.nis)).responder(200, resposta));
     await expect(ok.b[op](MARIA.nis)).resolves.toBe(resposta);
     expect(ok.calls()).toEqual([adapter(nome, caminho + MARIA.nis)]);
-    expect(Object.fromEntries(ok.data)).toEqual(chave ? { [chave]: resposta } : {});
+    expect(Object.fromEntries(await ok.gravado())).toEqual(chave ? { [chave]: resposta } : {});
     const falha = setup((b) => b.quando('GET', adapter(nome, caminho + MARIA.nis)).falhar(RECUSA));
     await expect(falha.b[op](MARIA.nis)).resolves.toEqual(PADRAO);
-    expect(Object.fromEntries(falha.data)).toEqual(chave ? { [chave]: 'erro' } : {});
+    expect(Object.fromEntries(await falha.gravado())).toEqual(chave ? { [chave]: 'erro' } : {});
   });
 
   it('the NIS-record variant stores only "erro"; the older instalments resolve with the list, or nothing without one', async () => {
     const registro = setup((b) => b.quando('GET', QUALQUER).responder(200, { dadosBasicos: {} }));
     await registro.b.getNisWithMNis1(MARIA.nis);
     expect(registro.calls()).toEqual([adapter('appLaborimRecuperacaoNisRa', '/laborim/pessoas-naturais/detalhess/12034567899')]);
-    expect(registro.data.size).toBe(0);
+    expect((await registro.gravado()).size).toBe(0);
     const lista = setup((b) => b.quando('GET', QUALQUER).responder(200, { parcelas: [{ parcela: 103 }] }));
     await expect(lista.b.getSeguroDesemprego(MARIA.nis)).resolves.toEqual([{ parcela: 103 }]);
     expect(lista.calls()).toEqual([adapter('applaborimBeneficiosRa', 'laborim/getSeguroDesemprego/12034567899')]);
@@ -154,8 +151,7 @@ describe('BeneficioProvider process check', () => {
 
   /** The check over the back-end client, whose back end answers the one post as `responder` says. */
   function montar(responder: (r: Respondedor<unknown>) => unknown) {
-    const data = new Map<string, unknown>();
-    const storage = { set: async (k: string, v: unknown) => (data.set(k, v), v) } as unknown as AppStorage;
+    const { storage, gravado } = appStorageEmMemoria();
     const feito: string[] = [];
     const backEnd = novoBackEnd();
     responder(backEnd.quando('POST', VERIFICAR));
@@ -168,7 +164,7 @@ describe('BeneficioProvider process check', () => {
     const b = new BeneficioProvider(mf, storage, new Constants(), events, backEnd.http, dialog, injector, new AbonoBO(new Constants()), new LabelProperties());
     const retornos: unknown[][] = [];
     b.verificarProcesso(MARIA.cpf, (...args) => retornos.push(args));
-    return { data, feito, enviados, retornos };
+    return { gravado, feito, enviados, retornos };
   }
 
   it('posts the CPF to the citizen adapter path (the client adds the token)', async () => {
@@ -195,7 +191,7 @@ describe('BeneficioProvider process check', () => {
     const t = montar(responder);
     await vi.waitFor(() => expect(t.retornos.length + t.feito.length).toBeGreaterThan(0));
     await new Promise((r) => setTimeout(r, 0));
-    expect(Object.fromEntries(t.data)).toEqual(chaves);
+    expect(Object.fromEntries(await t.gravado())).toEqual(chaves);
     expect(t.retornos).toEqual(retornos);
     expect(t.feito).toEqual(feito);
   });

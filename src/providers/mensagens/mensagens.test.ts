@@ -9,9 +9,9 @@ import type { MensagemInterna } from '../../models/mensagem';
 import { badgeVisivel, valorBadge } from '../../models/navegacao';
 import type { NetworkState } from '../../platform/network/network';
 import { Events } from '../events/events';
-import type { AppStorage } from '../storage/storage';
 import type { UserData } from '../user-data/user-data';
 import { contarNaoLidas, lerListaLidas, MensagensProvider } from './mensagens';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { BackEndFalso } from '../../testing/back-end-falso';
 import { MARIA } from '../../testing/trabalhadores';
 
@@ -84,13 +84,9 @@ function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initi
     if (resposta instanceof Error) todos.falhar(resposta);
     else todos.responder(200, resposta);
   }
-  const data = new Map<string, unknown>(Object.entries(opts.initial ?? {}));
-  const storage = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-  } as unknown as AppStorage;
+  const { storage, gravado } = appStorageEmMemoria(opts.initial);
   const network = { type: () => opts.tipo ?? (opts.online === false ? 'none' : 'wifi') } as NetworkState;
-  const userData = { getNIS: async () => data.get('NIS') ?? null } as unknown as UserData;
+  const userData = { getNIS: () => storage.get('NIS') } as unknown as UserData;
   const events = new Events();
   const badges: unknown[] = [];
   events.subscribe('update-badge', (v: unknown) => badges.push(v));
@@ -98,7 +94,7 @@ function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initi
   const provider = new MensagensProvider(backEnd.http, network, storage, userData, events, new Constants(), new LabelProperties());
   /** The address and body of each request sent. */
   const enviados = () => backEnd.pedidos.map((p) => [p.url, p.corpo] as [string, Record<string, unknown>]);
-  return { provider, enviados, badges, data, logs };
+  return { provider, enviados, badges, gravado, logs };
 }
 
 describe('MensagensProvider', () => {
@@ -111,8 +107,9 @@ describe('MensagensProvider', () => {
     expect(url).toBe('http://localhost:8300/nolar/ws/mensageminterna/usuario/listar/01.00');
     expect(Object.keys(body)).toEqual(['app', 'qtMensagens', 'situacaoMensagem', 'credencial', 'tokenAcesso', 'usuario']);
     expect(body['usuario']).toEqual({ nis: MARIA.nis });
-    expect(t.data.get('QTD_MENSAGENS')).toBe(2);
-    expect(t.data.get('QTD_MENSAGENS_NAO_LIDAS')).toBe('1');
+    const data = await t.gravado();
+    expect(data.get('QTD_MENSAGENS')).toBe(2);
+    expect(data.get('QTD_MENSAGENS_NAO_LIDAS')).toBe('1');
     t.logs.mockRestore();
   });
 

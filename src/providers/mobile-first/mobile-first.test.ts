@@ -6,6 +6,7 @@ vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}
 import { Constants } from '../../constantes/constants';
 import type { MfResponse } from '../../platform/mobile-first/mobile-first';
 import type { DialogComponent } from '../../components/dialog/dialog';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import type { AppStorage } from '../storage/storage';
 import { Events } from '../events/events';
 import { argumentoDeCaminho, MobileFirstProvider } from './mobile-first';
@@ -17,16 +18,6 @@ const NIS = 'appLaborimRecuperacaoNisRa';
 const SD = 'appLaborimSeguroDesempregoRa';
 const INSS = 'appLaborimBeneficioINSSRa';
 const HARVE = 'appLaborimAbonoHarveRa';
-
-function fakeStore(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
-  const store = {
-    get: async (k: string) => (data.has(k) ? data.get(k) : null),
-    set: async (k: string, v: unknown) => (data.set(k, v), v),
-    remove: async (k: string) => void data.delete(k),
-  };
-  return { store: store as unknown as AppStorage, data };
-}
 
 const resp = (status: number, extra: Partial<MfResponse> = {}): MfResponse => ({
   status,
@@ -41,16 +32,19 @@ afterEach(() => backEnd.verify());
 
 /** The provider over the back-end fake, which answers what each test registers. */
 function setup(initial: Record<string, unknown> = {}) {
-  const { store, data } = fakeStore(initial);
+  const { storage: store, gravado } = appStorageEmMemoria(initial);
   backEnd = new BackEndFalso({ appVersion: '9.9.9' });
   const events = new Events();
   const mf = new MobileFirstProvider(backEnd.mobileFirst, store, aparelhoFalso('android', { model: 'Pixel 7', uuid: 'u-1' }), new Constants(), {} as DialogComponent, events);
   const desafio = () => backEnd.desafios.get('SecurityAdapterVornaVinculacao')!;
-  return { mf, data, backEnd, events, desafio };
+  return { mf, store, gravado, backEnd, events, desafio };
 }
 
-/** Settles the provider's unawaited flag writes. */
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Settles the provider's unawaited store operations, and what it does once they have settled. */
+const flush = async (store: AppStorage) => {
+  await store.ready();
+  await new Promise((r) => setTimeout(r, 0));
+};
 const flags = (data: Map<string, unknown>) =>
   ['token_expirado', 'erro-login', 'sem-nis'].filter((k) => data.get(k) === true).join(',') || '-';
 
@@ -89,7 +83,7 @@ describe('MobileFirstProvider failure mapping', () => {
   ];
 
   it.each(cases)('%s', async (_name, adapter, method, outcome, expected, expectedFlags) => {
-    const { mf, data, backEnd } = setup({ token_response: { accessToken: 't' } });
+    const { mf, store, gravado, backEnd } = setup({ token_response: { accessToken: 't' } });
     const pedido = backEnd.quando((method ?? 'GET').toUpperCase(), `/adapters/${adapter}/x/1`);
     if ('ok' in outcome) pedido.devolver(outcome.ok);
     else pedido.falhar(outcome.fail);
@@ -103,7 +97,8 @@ describe('MobileFirstProvider failure mapping', () => {
     } else {
       expect(await call).toEqual(expected);
     }
-    await flush();
+    await flush(store);
+    const data = await gravado();
     expect(flags(data)).toBe(expectedFlags);
     // Only a refused token loses its stored response.
     expect(data.has('token_response')).toBe(!expectedFlags.includes('token_expirado'));
@@ -133,29 +128,29 @@ describe('MobileFirstProvider request', () => {
   });
 
   it('answers the security check with the stored token, or with null when none is stored', async () => {
-    const { mf, data, desafio } = setup({ token: 'tok-1' });
+    const { mf, store, gravado, desafio } = setup({ token: 'tok-1' });
     mf.registerChallenges();
     desafio().handleChallenge({ reason: 'NO_SESSION' });
-    await flush();
+    await flush(store);
     expect(desafio().respostas).toEqual([{ 'vorna.token': 'tok-1' }]);
-    expect(data.get('securityChallangeResponse')).toEqual({ reason: 'NO_SESSION' });
-    data.delete('token');
+    expect((await gravado()).get('securityChallangeResponse')).toEqual({ reason: 'NO_SESSION' });
+    await store.remove('token');
     desafio().handleChallenge({});
-    await flush();
+    await flush(store);
     expect(desafio().respostas.at(-1)).toEqual({ 'vorna.token': null });
   });
 
   it('after a sign-in with another token, ends the older session before the next request', async () => {
-    const { mf, data, desafio, backEnd, events } = setup({ token: 'tok-1' });
+    const { mf, store, desafio, backEnd, events } = setup({ token: 'tok-1' });
     backEnd.quando('GET', '/adapters/a/p').sempre.devolver(resp(200, { responseJSON: {} }));
     backEnd.quando('POST', '/api/security/logout').responder(200);
     mf.registerChallenges();
     desafio().handleChallenge({});
-    await flush();
+    await flush(store);
     events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
     expect(backEnd.feitos('POST', '/api/security/logout')).toEqual([]);
-    data.set('token', 'tok-2');
+    await store.set('token', 'tok-2');
     events.publish('redirect_initial', true);
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p' });
     expect(backEnd.pedidos.map((p) => `${p.metodo} ${p.url}`)).toEqual(['GET /adapters/a/p', 'POST /api/security/logout', 'GET /adapters/a/p']);

@@ -6,10 +6,10 @@ import { Constants } from '../../constantes/constants';
 import { ENV } from '../../environments/environment.dev';
 import { Events } from '../events/events';
 import { MobileFirstProvider } from '../mobile-first/mobile-first';
-import { AppStorage, type KeyValueBackend } from '../storage/storage';
 import { SsoRequestorProvider } from '../sso-requestor/sso-requestor';
 import { SsoProvider } from './sso';
 import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { BackEndFalso } from '../../testing/back-end-falso';
 import { MARIA } from '../../testing/trabalhadores';
 
@@ -25,26 +25,21 @@ const TERMOS_ADAPTER = '/adapters/kalboAdapterJb/cidadao/v1/aceitar-termos';
 
 function setup(initial: Record<string, unknown> = {}) {
   backEnd = new BackEndFalso();
-  const data = new Map<string, unknown>(Object.entries(initial));
+  const { storage, gravado } = appStorageEmMemoria(initial);
   const ordem: string[] = [];
-  const storage = {
-    data,
-    get: vi.fn(async (k: string) => (data.has(k) ? data.get(k) : null)),
-    set: vi.fn(async (k: string, v: unknown) => (ordem.push(`set ${k}`), data.set(k, v), v)),
-    remove: vi.fn(async (k: string) => void data.delete(k)),
-    clear: vi.fn(async () => (ordem.push('clear'), data.clear())),
-  };
+  const set = storage.set.bind(storage);
+  const clear = storage.clear.bind(storage);
+  vi.spyOn(storage, 'set').mockImplementation((k, v) => (ordem.push(`set ${k}`), set(k, v)));
+  vi.spyOn(storage, 'clear').mockImplementation(() => (ordem.push('clear'), clear()));
   const constants = new Constants();
   const events = new Events();
   const device = aparelhoFalso('android');
   // The back-end client's own store, which holds the access token it adds to the body.
-  const guardado = new Map<string, unknown>([['token', 'tok-1']]);
-  const kv: KeyValueBackend = { get: async (k) => guardado.get(k), set: async (k, v) => guardado.set(k, v), remove: async (k) => guardado.delete(k) };
-  const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), device, constants, {} as DialogComponent, events);
+  const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria({ token: 'tok-1' }).storage, device, constants, {} as DialogComponent, events);
   const sendPost = vi.spyOn(mobileFirst, 'sendPost');
   const browser = { show: vi.fn(), close: vi.fn(), testeBrowser: vi.fn() };
   const sso = new SsoProvider(
-    storage as never,
+    storage,
     constants,
     events,
     new SsoRequestorProvider(backEnd.http, backEnd.nativo, device),
@@ -54,7 +49,7 @@ function setup(initial: Record<string, unknown> = {}) {
     { abrirPopover: vi.fn() } as never,
     mobileFirst,
   );
-  return { sso, storage, sendPost, ordem };
+  return { sso, gravado, sendPost, ordem };
 }
 
 describe('SsoProvider.acceptTerms', () => {
@@ -112,11 +107,11 @@ describe('SsoProvider.acceptTerms', () => {
 
 describe('SsoProvider.logout', () => {
   it('clears the store, keeps the sign-in configuration, marks the tutorial seen, then ends the sign-in', async () => {
-    const { sso, storage, ordem } = setup({ auth_configurations: '{"realm":"internet"}', exibePix: ['529'], token: 't', cpf: '529' });
+    const { sso, gravado, ordem } = setup({ auth_configurations: '{"realm":"internet"}', exibePix: ['529'], token: 't', cpf: '529' });
     const signout = vi.spyOn(sso, 'signout').mockImplementation(async () => void ordem.push('signout'));
     await sso.logout();
     expect(ordem).toEqual(['clear', 'set pular_tutorial', 'set auth_configurations', 'signout']);
-    expect(Object.fromEntries(storage.data)).toEqual({ pular_tutorial: true, auth_configurations: '{"realm":"internet"}' });
+    expect(Object.fromEntries(await gravado())).toEqual({ pular_tutorial: true, auth_configurations: '{"realm":"internet"}' });
     expect(signout).toHaveBeenCalledTimes(1);
   });
 });

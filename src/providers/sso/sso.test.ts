@@ -10,9 +10,9 @@ import type { DialogComponent } from '../../components/dialog/dialog';
 import type { VigiaDePagina } from '../browser/browser';
 import { Events } from '../events/events';
 import { MobileFirstProvider } from '../mobile-first/mobile-first';
-import { AppStorage, type KeyValueBackend } from '../storage/storage';
 import { SsoRequestorProvider } from '../sso-requestor/sso-requestor';
 import { aparelhoFalso } from '../../testing/aparelho-falso';
+import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
 import { SignoutHandler, SignoutRequest } from './signout-handler';
 import { nenhumPedido, SsoAuthorizationRequestHandler } from './sso-authorization-request-handler';
@@ -32,16 +32,6 @@ vi.hoisted(() => {
   (globalThis as { window?: unknown }).window = { crypto: globalThis.crypto };
 });
 
-function memoryStore(initial: Record<string, unknown> = {}) {
-  const data = new Map<string, unknown>(Object.entries(initial));
-  return {
-    data,
-    get: vi.fn(async (k: string) => (data.has(k) ? data.get(k) : null)),
-    set: vi.fn(async (k: string, v: unknown) => (data.set(k, v), v)),
-    remove: vi.fn(async (k: string) => void data.delete(k)),
-  };
-}
-
 function newRequest(): AuthorizationRequest {
   return new AuthorizationRequest({ response_type: 'code', client_id: 'cli-mob-bek', redirect_uri: SIGNIN, scope: 'openid' }, undefined, true);
 }
@@ -58,7 +48,7 @@ async function complete(handler: SsoAuthorizationRequestHandler) {
 describe('SsoAuthorizationRequestHandler', () => {
   it('sends the request with an S256 challenge and the parameters in order', async () => {
     const show = vi.fn();
-    const handler = new SsoAuthorizationRequestHandler({ show }, memoryStore());
+    const handler = new SsoAuthorizationRequestHandler({ show }, appStorageEmMemoria().storage);
     const request = newRequest();
     await handler.performAuthorizationRequest(CONFIG, request);
     const url = new URL(show.mock.calls[0][0] as string);
@@ -70,7 +60,7 @@ describe('SsoAuthorizationRequestHandler', () => {
 
   it('sends nothing when the request cannot carry a challenge', async () => {
     const show = vi.fn();
-    const handler = new SsoAuthorizationRequestHandler({ show }, memoryStore());
+    const handler = new SsoAuthorizationRequestHandler({ show }, appStorageEmMemoria().storage);
     const sem = new AuthorizationRequest({ response_type: 'code', client_id: 'cli-mob-bek', redirect_uri: SIGNIN, scope: 'openid' }, undefined, false);
     await expect(handler.performAuthorizationRequest(CONFIG, sem)).rejects.toThrow('PKCE');
     expect(show).not.toHaveBeenCalled();
@@ -82,10 +72,11 @@ describe('SsoAuthorizationRequestHandler', () => {
     ['a code with another state', () => `${SIGNIN}?code=c1&state=outro`, { response: null, error: null }],
     ['a code without state', () => `${SIGNIN}?code=c1`, { response: null, error: null }],
   ])('turns a redirect with %s into its outcome', async (_label, redirect, expected) => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore());
+    const { storage } = appStorageEmMemoria();
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, storage);
     const request = newRequest();
     await handler.performAuthorizationRequest(CONFIG, request);
-    (handler as unknown as { storage: ReturnType<typeof memoryStore> }).storage.data.set(Constants.AUTHORIZATION_RESPONSE_KEY, redirect(request.state));
+    await storage.set(Constants.AUTHORIZATION_RESPONSE_KEY, redirect(request.state));
     const outcome = await complete(handler);
     const [req, response, error] = outcome.mock.calls[0];
     expect(req).toBe(request);
@@ -93,14 +84,14 @@ describe('SsoAuthorizationRequestHandler', () => {
   });
 
   it('hands a redirect to the listener even when no request is remembered', async () => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }));
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, appStorageEmMemoria({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }).storage);
     const outcome = await complete(handler);
     expect(outcome).toHaveBeenCalledTimes(1);
     expect(outcome.mock.calls[0]).toEqual([nenhumPedido(), null, null]);
   });
 
   it.each([[SIGNIN], [`${SIGNIN}?a=1?b=2`]])('fails on the stored redirect %s', async (stored) => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, memoryStore({ [Constants.AUTHORIZATION_RESPONSE_KEY]: stored }));
+    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, appStorageEmMemoria({ [Constants.AUTHORIZATION_RESPONSE_KEY]: stored }).storage);
     await handler.performAuthorizationRequest(CONFIG, newRequest());
     await expect(handler.completeAuthorizationRequestIfPossible()).rejects.toThrow('Invalid auth response string');
   });
@@ -153,7 +144,8 @@ describe('SsoProvider sign-in', () => {
   function setup({ descoberta = true } = {}) {
     backEnd = new BackEndFalso();
     if (descoberta) comDescoberta(backEnd);
-    const storage = memoryStore();
+    const { storage, db, gravado } = appStorageEmMemoria();
+    const set = vi.spyOn(storage, 'set');
     const events = new Events();
     const published: string[] = [];
     events.subscribe(Constants.REDIRECT_INITIAL, () => published.push(Constants.REDIRECT_INITIAL));
@@ -179,21 +171,19 @@ describe('SsoProvider sign-in', () => {
     const device = aparelhoFalso('android');
     const requestor = new SsoRequestorProvider(backEnd.http, backEnd.nativo, device);
     // The terms acceptance's road, which these tests never take.
-    const semUso = new Map<string, unknown>();
-    const kv: KeyValueBackend = { get: async (k) => semUso.get(k), set: async (k, v) => semUso.set(k, v), remove: async (k) => semUso.delete(k) };
-    const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, new AppStorage(Promise.resolve(kv), null), device, constants, {} as DialogComponent, events);
-    const sso = new SsoProvider(storage as never, constants, events, requestor, browser as never, dialog as never, backEnd.http, informe as never, mobileFirst);
+    const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria().storage, device, constants, {} as DialogComponent, events);
+    const sso = new SsoProvider(storage, constants, events, requestor, browser as never, dialog as never, backEnd.http, informe as never, mobileFirst);
     const redirect = async (url: string) => {
       events.publish(Constants.SHOULD_REDIRECT, url);
-      await vi.waitFor(() => expect(storage.set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
+      await vi.waitFor(() => expect(set).toHaveBeenCalledWith(Constants.AUTHORIZATION_RESPONSE_KEY, url));
       await new Promise((r) => setTimeout(r, 10));
     };
     const stateOf = (i: number) => new URL(shown[i]).searchParams.get('state')!;
-    return { sso, storage, browser, published, shown, windows, posts, token, dialog, redirect, informe, events, stateOf };
+    return { sso, storage, db, gravado, browser, published, shown, windows, posts, token, dialog, redirect, informe, events, stateOf };
   }
 
   it('exchanges the code once with its PKCE verifier, however often the redirect is reported', async () => {
-    const { sso, storage, published, shown, posts, redirect, token } = setup();
+    const { sso, gravado, published, shown, posts, redirect, token } = setup();
     token();
     await sso.login();
     const state = new URL(shown[0]).searchParams.get('state')!;
@@ -205,9 +195,10 @@ describe('SsoProvider sign-in', () => {
     expect([...form.keys()]).toEqual(['grant_type', 'client_id', 'redirect_uri', 'code', 'code_verifier']);
     expect(form.get('code_verifier')).toMatch(/^[A-Za-z0-9]{128}$/);
     expect(published).toEqual([Constants.REDIRECT_INITIAL]);
-    expect(storage.data.get('cpf')).toBe(MARIA.cpf);
-    expect(storage.data.get('userName')).toBe(MARIA.nome);
-    expect(storage.data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
+    const data = await gravado();
+    expect(data.get('cpf')).toBe(MARIA.cpf);
+    expect(data.get('userName')).toBe(MARIA.nome);
+    expect(data.get(Constants.TOKEN_RESPONSE)).toMatchObject({ accessToken: ACCESS, expiresIn: 3600, idToken: 'id' });
   });
 
   it('exchanges nothing for a redirect of an earlier request, and takes the overlay down', async () => {
@@ -223,7 +214,7 @@ describe('SsoProvider sign-in', () => {
 
   it('reuses a stored response that is still valid without opening the browser', async () => {
     const { sso, storage, shown, published } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) - 60 });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) - 60 });
     expect(await sso.login()).toBe(true);
     await vi.waitFor(() => expect(published).toEqual([Constants.REDIRECT_INITIAL]));
     expect(shown).toEqual([]);
@@ -231,7 +222,7 @@ describe('SsoProvider sign-in', () => {
 
   it('opens the browser for a stored response within its last minute', async () => {
     const { sso, storage, shown } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, issuedAt: Math.round(Date.now() / 1000) - 3550 });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, issuedAt: Math.round(Date.now() / 1000) - 3550 });
     await sso.login();
     expect(shown).toHaveLength(1);
   });
@@ -250,7 +241,7 @@ describe('SsoProvider sign-in', () => {
 
   it('forgets the sign-in at the sign-out redirect and then refuses a second sign-out', async () => {
     const { sso, storage, shown, events } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
     await sso.login();
     await sso.signout();
     expect(shown.at(-1)).toContain('id_token_hint=id.tok');
@@ -259,17 +250,18 @@ describe('SsoProvider sign-in', () => {
     await expect(sso.signout()).rejects.toThrow();
   });
   it('writes no session key and publishes nothing for a token reply that lands after a second login() started', async () => {
-    const { sso, storage, published, redirect, stateOf, informe } = setup();
+    const { sso, gravado, published, redirect, stateOf, informe } = setup();
     const land = backEnd.quando('POST', 'http://idp/token').adiar();
     const troca = vi.spyOn(sso, 'requestAccessToken');
     await sso.login();
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
-    expect(land.pedido).toBeDefined();
+    await vi.waitFor(() => expect(land.pedido).toBeDefined());
     await sso.login();
     land.responder(200, TOKEN_REPLY);
     // The exchange has handled the reply once its promise settles: whatever it writes is written by then.
     await troca.mock.results[0].value;
-    for (const key of ['token', 'cpf', 'userName', 'refreshToken', Constants.TOKEN_RESPONSE, Constants.TOKEN_PARSED]) expect(storage.data.has(key), key).toBe(false);
+    const data = await gravado();
+    for (const key of ['token', 'cpf', 'userName', 'refreshToken', Constants.TOKEN_RESPONSE, Constants.TOKEN_PARSED]) expect(data.has(key), key).toBe(false);
     expect(published).toEqual([]);
     expect(informe.abrirPopover).not.toHaveBeenCalled();
   });
@@ -290,12 +282,13 @@ describe('SsoProvider sign-in', () => {
     ['no code', (state: string) => `${SIGNIN}?state=${state}`, true],
     ['the worker cancelling', (state: string) => `${SIGNIN}?error=access_denied&state=${state}`, false],
   ])('a redirect with %s ends the pending attempt without writing "code" or a session key', async (_label, url, told) => {
-    const { sso, storage, posts, published, redirect, stateOf, informe, dialog } = setup();
+    const { sso, gravado, posts, published, redirect, stateOf, informe, dialog } = setup();
     await sso.login();
     await redirect(url(stateOf(0)));
     expect(posts()).toEqual([]);
-    expect(storage.data.has(Constants.CODE)).toBe(false);
-    expect(storage.data.has('cpf')).toBe(false);
+    const data = await gravado();
+    expect(data.has(Constants.CODE)).toBe(false);
+    expect(data.has('cpf')).toBe(false);
     expect(published).toEqual([]);
     expect(dialog.hideLoading).toHaveBeenCalled();
     expect(informe.abrirPopover.mock.calls).toEqual(told ? [['Sistema indisponível. Tente novamente mais tarde.', 'Fechar']] : []);
@@ -305,11 +298,11 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('ignores a redirect while no attempt is pending, and takes the overlay down', async () => {
-    const { storage, posts, published, redirect, informe, dialog } = setup({ descoberta: false });
+    const { gravado, posts, published, redirect, informe, dialog } = setup({ descoberta: false });
     await redirect(`${SIGNIN}?code=c1&state=s`);
     expect(dialog.hideLoading).toHaveBeenCalled();
     expect(informe.abrirPopover).not.toHaveBeenCalled();
-    expect([...storage.data.keys()]).toEqual([Constants.AUTHORIZATION_RESPONSE_KEY]);
+    expect([...(await gravado()).keys()]).toEqual([Constants.AUTHORIZATION_RESPONSE_KEY]);
     expect(posts()).toEqual([]);
     expect(published).toEqual([]);
   });
@@ -318,7 +311,7 @@ describe('SsoProvider sign-in', () => {
     ['a refused request', (r: Respondedor<unknown>) => r.responder(500)],
     ['a token that cannot be decoded', (r: Respondedor<unknown>) => r.responder(200, { access_token: 'nada', token_type: 'Bearer', expires_in: 3600 })],
   ])('shows the overlay during the exchange and the popover after %s', async (_label, reply) => {
-    const { sso, storage, published, redirect, stateOf, informe, dialog } = setup();
+    const { sso, gravado, published, redirect, stateOf, informe, dialog } = setup();
     reply(backEnd.quando('POST', 'http://idp/token'));
     await sso.login();
     dialog.showLoading.mockClear();
@@ -327,7 +320,7 @@ describe('SsoProvider sign-in', () => {
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar'));
     expect(dialog.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(dialog.showLoading.mock.invocationCallOrder.at(-1)!);
     expect(published).toEqual([]);
-    expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false);
+    expect((await gravado()).has(Constants.TOKEN_RESPONSE)).toBe(false);
   });
 
   it('marks a session that loginErroServico signed in, and a sign-in of the worker clears the mark', async () => {
@@ -346,7 +339,7 @@ describe('SsoProvider sign-in', () => {
 
   it('watches the end-session page until its redirect: a failure there tells the worker', async () => {
     const { sso, storage, browser, informe } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
     await sso.login();
     await sso.signout();
     const [url, , vigia] = browser.show.mock.calls.at(-1)! as unknown as [string, boolean, VigiaDePagina];
@@ -377,10 +370,10 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('a store that refuses the configuration writes fails the step with the notice instead of hanging', async () => {
-    const { sso, storage, informe, dialog, browser } = setup({ descoberta: false });
+    const { sso, db, informe, dialog, browser } = setup({ descoberta: false });
     // The configuration file is read; the store refuses it before the discovery.
     backEnd.quando('GET', ENV.URLs.api.arquivoConfigParams).responder(200, CONFIG_PARAMS);
-    storage.set.mockRejectedValue(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }));
+    db.recusarEscritas(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }));
     expect(await sso.login()).toBeUndefined();
     expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar');
     expect(dialog.hideLoading.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(dialog.showLoading.mock.invocationCallOrder.at(-1)!);
@@ -388,30 +381,27 @@ describe('SsoProvider sign-in', () => {
   });
 
   it('a store that refuses the token writes after the redirect ends the attempt with the notice', async () => {
-    const { sso, storage, informe, redirect, stateOf, published, token } = setup();
+    const { sso, db, informe, redirect, stateOf, published, token } = setup();
     token();
     await sso.login();
-    storage.set.mockImplementation(async (k: string, v: unknown) => {
-      if (k === Constants.TOKEN_PARSED) throw Object.assign(new Error('cheio'), { name: 'QuotaExceededError' });
-      storage.data.set(k, v);
-      return v;
-    });
+    db.recusarEscritas(Object.assign(new Error('cheio'), { name: 'QuotaExceededError' }), [Constants.TOKEN_PARSED]);
     await redirect(`${SIGNIN}?code=c1&state=${stateOf(0)}`);
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledWith('Sistema indisponível. Tente novamente mais tarde.', 'Fechar'));
     expect(published).toEqual([]);
   });
 
   it('a stored sign-in that cannot be reused is dropped after the notice: the next "Acessar" opens the page', async () => {
-    const { sso, storage, informe, shown, published } = setup();
-    storage.data.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
-    storage.data.set(Constants.TOKEN_PARSED, '{}');
-    storage.data.set(Chave.TOKEN_EXPIRADO, true);
+    const { sso, storage, db, gravado, informe, shown, published } = setup();
+    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_PARSED, '{}');
+    await storage.set(Chave.TOKEN_EXPIRADO, true);
     expect(await sso.login()).toBe(true);
     await vi.waitFor(() => expect(informe.abrirPopover).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(storage.data.has(Constants.TOKEN_RESPONSE)).toBe(false));
-    expect(storage.data.has(Constants.TOKEN_PARSED)).toBe(false);
+    await vi.waitFor(() => expect(db.tem(Constants.TOKEN_RESPONSE)).toBe(false));
+    const data = await gravado();
+    expect(data.has(Constants.TOKEN_PARSED)).toBe(false);
     // What outlives a sign-out stays.
-    expect(storage.data.get(Chave.TOKEN_EXPIRADO)).toBe(true);
+    expect(data.get(Chave.TOKEN_EXPIRADO)).toBe(true);
     expect(published).toEqual([]);
     expect(shown).toEqual([]);
     await sso.login();
