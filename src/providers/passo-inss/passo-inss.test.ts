@@ -180,8 +180,8 @@ async function rodar(chamador: Chamador, caso: Caso, erroLogin: boolean) {
   const cadeia = new CadeiaPosLogin(t.storage, t.events, t.dialog, t.auth, t.mensagens, t.nav, t.inss);
   if (recarga) {
     await cadeia.processoLogin(true);
-    // Its last INSS write is issued without waiting; the store answers in order.
-    await new Promise((r) => setTimeout(r, 0));
+    // Its last INSS write follows a read of the store and is issued without waiting: wait until the store has settled both.
+    await t.gravado();
     return { t, fim: t.passos.length };
   }
   await cadeia.aoRedirecionar();
