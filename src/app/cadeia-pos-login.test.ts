@@ -14,7 +14,6 @@ import type { DialogComponent } from '../components/dialog/dialog';
 import type { CargaDoTopico, TopicoTexto } from '../constantes/chaves';
 import { Constants } from '../constantes/constants';
 import { LabelProperties } from '../constantes/labelProperties';
-import type { LocalTextStore } from '../platform/local-storage/local-storage';
 import type { MfResponse } from '../platform/mobile-first/mobile-first';
 import { AuthProvider } from '../providers/auth/auth';
 import { BeneficioProvider } from '../providers/beneficio/beneficio';
@@ -34,6 +33,7 @@ import { CadeiaPosLogin } from './cadeia-pos-login';
 import { aparelhoFalso } from '../testing/aparelho-falso';
 import { BackEndFalso } from '../testing/back-end-falso';
 import { JOAO, MARIA } from '../testing/trabalhadores';
+import { TextoLocalEmMemoria } from '../testing/texto-local-memoria';
 
 const CPF = MARIA.cpf;
 const NIS = MARIA.nis;
@@ -92,8 +92,8 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
     login: (nis: string) => (void storage.set('hasLoggedIn', true), void storage.set('NIS', nis)),
     setNIS: (nis: string) => void storage.set('NIS', nis),
   } as unknown as UserData;
-  const local = new Map<string, string>();
-  const localStorage: LocalTextStore = { getItem: (k) => local.get(k) ?? null, setItem: (k, v) => local.set(k, v), removeItem: (k) => local.delete(k) };
+  const localStorage = new TextoLocalEmMemoria();
+  const local = localStorage.dados;
   const backEnd = fakeBackEnd(routes);
   const constants = new Constants();
   const mf = new MobileFirstProvider(backEnd.mobileFirst, storage, aparelhoFalso('android', { model: 'x', uuid: 'u' }), constants, {} as DialogComponent, events);

@@ -13,6 +13,7 @@ import { NotificationProvider } from '../providers/notification/notification';
 import { NolarProvider } from '../providers/nolar/nolar';
 import { ANA, MARIA } from '../testing/trabalhadores';
 import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
+import { TextoLocalEmMemoria } from '../testing/texto-local-memoria';
 
 /** The back-end client's load signal; these tests never fire it. */
 const semSinal = { onLoaded: () => () => undefined };
@@ -48,11 +49,11 @@ describe('root component: the push switch nothing shows', () => {
       subscribe: vi.fn(async () => (falha ? Promise.reject('Falha ao obter assinatura') : 'sub')),
       unsubscribe: vi.fn(async () => (falha ? Promise.reject('Falha ao obter assinatura') : { temErro: false })),
     };
-    const local = new Map<string, string>([['nis-ativo', MARIA.nis]]);
+    const local = new TextoLocalEmMemoria({ 'nis-ativo': MARIA.nis });
     const args: unknown[] = new Array(MyApp.length).fill(undefined);
     args[4] = appStorageEmMemoria({ 'nis-ativo': ANA.nis }).storage;
     args[5] = { showLoading: vi.fn(), hideLoading: vi.fn() };
-    args[11] = { getItem: (k: string) => local.get(k) ?? null, setItem: (k: string, v: string) => void local.set(k, v), removeItem: () => undefined };
+    args[11] = local;
     args[16] = { get: (tipo: unknown) => (tipo === NolarProvider ? nolar : undefined) };
     args[17] = semSinal;
     const root = new (MyApp as unknown as new (...a: unknown[]) => MyApp)(...args);
@@ -72,7 +73,7 @@ describe('root component: the push switch nothing shows', () => {
     expect(t.root.textoNotificacao).toBe(texto);
     expect(t.root.notificacoes).toBe(checked && !falha);
     expect(t.overlay.hideLoading).toHaveBeenCalledTimes(1);
-    const { ['nis-ativo']: _nis, ...resto } = Object.fromEntries(t.local);
+    const { ['nis-ativo']: _nis, ...resto } = Object.fromEntries(t.local.dados);
     expect(resto).toEqual(gravados);
   });
 });

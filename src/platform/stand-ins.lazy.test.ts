@@ -2,15 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ACAO_INIT, VORNA_NOLAR_PLUGIN } from './push/push';
 import { calendarAdiado, hybridBridgeAdiado, pdfMakerAdiado } from './stand-ins.lazy';
-
-function memoria() {
-  const m = new Map<string, string>();
-  return { getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v), removeItem: (k: string) => void m.delete(k) };
-}
+import { TextoLocalEmMemoria } from '../testing/texto-local-memoria';
 
 describe('stand-ins loaded with their first use', () => {
   it('the calendar answers its options at once and writes through the loaded stand-in', async () => {
-    const store = memoria();
+    const store = new TextoLocalEmMemoria();
     const cal = calendarAdiado(store);
     const opcoes = cal.getCalendarOptions();
     expect(opcoes).toMatchObject({ firstReminderMinutes: 60, secondReminderMinutes: null });
@@ -30,7 +26,7 @@ describe('stand-ins loaded with their first use', () => {
   });
 
   it('the bridge answers through the loaded plug-in and fails what it does not know', async () => {
-    const bridge = hybridBridgeAdiado(memoria());
+    const bridge = hybridBridgeAdiado(new TextoLocalEmMemoria());
     const token = await new Promise((ok, falha) => bridge.exec(ok, falha, VORNA_NOLAR_PLUGIN, ACAO_INIT, ['123456789012']));
     expect(String(token)).toMatch(/^web-123456789012-/);
     await expect(new Promise((ok, falha) => bridge.exec(ok, falha, 'Outro', 'x', []))).rejects.toBeDefined();

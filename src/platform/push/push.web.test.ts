@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalTextStore } from '../local-storage/local-storage';
+import { TextoLocalEmMemoria } from '../../testing/texto-local-memoria';
 import { PUSH_TOKEN_KEY, WebHybridBridge, WebVornaNolarPlugin } from './push.web';
 
-function store(initial: Record<string, string> = {}): LocalTextStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v), removeItem: (k) => void data.delete(k) };
-}
+const store = (initial: Record<string, string> = {}) => new TextoLocalEmMemoria(initial);
 
 const call = (bridge: WebHybridBridge, service: string, action: string, args: unknown[]) =>
   new Promise<{ ok?: unknown; erro?: unknown }>((resolve) => bridge.exec((ok) => resolve({ ok }), (erro) => resolve({ erro }), service, action, args));
@@ -17,7 +14,7 @@ describe('web push plug-in', () => {
     const primeiro = await call(bridge, 'VornaNolarPlugin', 'init', ['123456789012']);
     expect(primeiro).toEqual({ ok: 'web-123456789012-id-1' });
     expect(await call(bridge, 'VornaNolarPlugin', 'init', ['123456789012'])).toEqual(primeiro);
-    s.data.set(PUSH_TOKEN_KEY, 'definido-pelo-teste');
+    s.dados.set(PUSH_TOKEN_KEY, 'definido-pelo-teste');
     expect(await call(bridge, 'VornaNolarPlugin', 'init', ['123456789012'])).toEqual({ ok: 'definido-pelo-teste' });
   });
 
@@ -31,6 +28,6 @@ describe('web push plug-in', () => {
     const r = await call(new WebHybridBridge(new WebVornaNolarPlugin(s)), service, action, args);
     expect(r.ok).toBeUndefined();
     expect(r.erro).toMatchObject({ code: expect.any(String) });
-    expect(s.data.size).toBe(0);
+    expect(s.dados.size).toBe(0);
   });
 });

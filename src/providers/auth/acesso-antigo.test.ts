@@ -14,7 +14,6 @@ import type { Injector } from '@angular/core';
 import type { DialogComponent } from '../../components/dialog/dialog';
 import { Constants } from '../../constantes/constants';
 import { LabelProperties } from '../../constantes/labelProperties';
-import type { LocalTextStore } from '../../platform/local-storage/local-storage';
 import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { AbonoBO } from '../../utils/AbonoBO/AbonoBO';
 import type { Dialog } from '../dialog/dialog';
@@ -29,6 +28,7 @@ import type { UserData } from '../user-data/user-data';
 import { aparelhoFalso } from '../../testing/aparelho-falso';
 import { BackEndFalso, type Respondedor } from '../../testing/back-end-falso';
 import { ANA, MARIA } from '../../testing/trabalhadores';
+import { TextoLocalEmMemoria } from '../../testing/texto-local-memoria';
 
 const NIS = MARIA.nis;
 const CPF = MARIA.cpf;
@@ -95,7 +95,7 @@ async function montar(opts: { mock?: boolean; responder?: (r: Respondedor<unknow
   const constants = new Constants();
   const labels = new LabelProperties();
   const beneficio = new BeneficioProvider(mf, storage, constants, new Events(), http, {} as DialogComponent, {} as Injector, new AbonoBO(constants), labels);
-  const local = { setItem: () => undefined, getItem: () => null } as unknown as LocalTextStore;
+  const local = new TextoLocalEmMemoria();
   const auth = new AuthProvider(
     security,
     userData,

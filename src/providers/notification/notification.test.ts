@@ -5,13 +5,13 @@ vi.mock('../sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 
 import type { AlertButton } from '@ionic/core';
 import { Constants } from '../../constantes/constants';
-import type { LocalTextStore } from '../../platform/local-storage/local-storage';
 import type { Dialog } from '../dialog/dialog';
 import { Events } from '../events/events';
 import type { NolarProvider } from '../nolar/nolar';
 import type { UserData } from '../user-data/user-data';
 import { NotificationProvider, textoAssinatura } from './notification';
 import { ANA, MARIA } from '../../testing/trabalhadores';
+import { TextoLocalEmMemoria } from '../../testing/texto-local-memoria';
 
 const NIS = MARIA.nis;
 const TOKEN = 'fcm:tokén-ç';
@@ -27,12 +27,8 @@ interface Opcoes {
 }
 
 function setup(o: Opcoes = {}) {
-  const local = new Map<string, string>(Object.entries(o.local ?? {}));
-  const store: LocalTextStore = {
-    getItem: (k) => local.get(k) ?? null,
-    setItem: (k, v) => void local.set(k, v),
-    removeItem: (k) => void local.delete(k),
-  };
+  const store = new TextoLocalEmMemoria(o.local);
+  const local = store.dados;
   const nolar = {
     init: vi.fn(o.init ?? (async () => TOKEN)),
     checkSubscription: vi.fn(o.existe ?? (async () => false)),

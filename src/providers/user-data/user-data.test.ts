@@ -8,6 +8,7 @@ import { Events } from '../events/events';
 import { appStorageEmMemoria } from '../../testing/armazenamento-memoria';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT, UserData } from './user-data';
 import { MARIA } from '../../testing/trabalhadores';
+import { TextoLocalEmMemoria } from '../../testing/texto-local-memoria';
 
 type Op = ['remove', string] | ['set', string, unknown] | ['signout'] | ['publish', string];
 
@@ -20,17 +21,6 @@ function storeRegistrado(initial: Record<string, unknown> = {}) {
   store.set = (k, v) => (log.push(['set', k, v]), set(k, v));
   store.remove = (k) => (log.push(['remove', k]), remove(k));
   return { store, gravado, log };
-}
-
-/** The web view's local storage, as a map. */
-function fakeLocal(initial: Record<string, string> = {}) {
-  const data = new Map<string, string>(Object.entries(initial));
-  return {
-    data,
-    getItem: (k: string) => data.get(k) ?? null,
-    setItem: (k: string, v: string) => void data.set(k, v),
-    removeItem: (k: string) => void data.delete(k),
-  };
 }
 
 function setup(opts: { initial?: Record<string, unknown>; local?: Record<string, string>; signout?: () => Promise<unknown>; noSso?: boolean } = {}) {
@@ -47,9 +37,9 @@ function setup(opts: { initial?: Record<string, unknown>; local?: Record<string,
     },
   } as unknown as Injector;
   events.subscribe('user:logout', () => log.push(['publish', 'user:logout']));
-  const local = fakeLocal(opts.local);
+  const local = new TextoLocalEmMemoria(opts.local);
   const userData = new UserData(store, events, new Constants(), injector, local);
-  return { userData, gravado, log, signout, events, local: local.data };
+  return { userData, gravado, log, signout, events, local: local.dados };
 }
 
 const SESSION: Record<string, unknown> = Object.fromEntries(CHAVES_LOGOUT.map((k) => [k, 'v-' + k]));
