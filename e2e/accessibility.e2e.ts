@@ -1,11 +1,10 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import { control, openApp, quiet, screenshot, signInToConsulta, storeSet, withHook, type AppSession } from './harness';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const CPF = '52998224725';
-const SENHA = 'vorna123';
 const AGORA = '2021-03-05T09:07:03-03:00';
 
 interface Violacao {
@@ -53,7 +52,7 @@ const botaoDaPaginaOculto = (page: Page, pagina: string) =>
   }, pagina);
 
 async function entrar(page: Page): Promise<void> {
-  await signInToConsulta(page, CPF, SENHA);
+  await signInToConsulta(page, MARIA.cpf, SENHA_DAS_FIXTURAS);
   const banner = page.locator('ion-modal page-pix-banner');
   await banner.locator('img').waitFor();
   await banner.locator('.pix__fechar').click();
@@ -89,7 +88,7 @@ describe('accessibility of the main road at phone size', () => {
   };
   const aba = (page: Page, raiz: string) => page.locator(`.abas__botao[data-aba="${raiz}"]`).click();
 
-  it('52998224725: no serious or critical axe violation on any screen', { timeout: 180000 }, async () => {
+  it(`${MARIA.cpf}: no serious or critical axe violation on any screen`, { timeout: 180000 }, async () => {
     s = await openApp({ platform: 'android', now: AGORA });
     const { page } = s;
     const achados: string[] = [];
@@ -102,7 +101,7 @@ describe('accessibility of the main road at phone size', () => {
     await checar('login');
     await screenshot(page, 'a11y-login');
 
-    await signInToConsulta(page, CPF, SENHA);
+    await signInToConsulta(page, MARIA.cpf, SENHA_DAS_FIXTURAS);
 
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();
@@ -224,7 +223,7 @@ describe('accessibility of the main road at phone size', () => {
     expect(doc.viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
   });
 
-  it('52998224725: the rest of the signed-in road, and the background hidden under an information popover', { timeout: 180000 }, async () => {
+  it(`${MARIA.cpf}: the rest of the signed-in road, and the background hidden under an information popover`, { timeout: 180000 }, async () => {
     s = await openApp({ platform: 'android', now: AGORA });
     const { page } = s;
     const achados: string[] = [];
@@ -376,7 +375,7 @@ describe('accessibility of the main road at phone size', () => {
     }
 
     // The password modal: named, and the page under it out of reach until it closes; then the alert of a refused password.
-    await storeSet(page, 'nis_recuperado', '12034567899');
+    await storeSet(page, 'nis_recuperado', MARIA.nis);
     expect(await withHook(page, (h) => h.abrirHostValidaSenha())).toBe(true);
     const links = page.locator('page-valida-senha-host valida-senha .valida-senha__link');
     await expect.poll(() => links.count()).toBe(2);

@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MARIA } from '../src/testing/trabalhadores';
 import {
   closePixBanner,
   control,
@@ -33,7 +34,6 @@ const FRACAO_MAXIMA = 0.00002;
 
 // 5 March 2021, 09:07:03 in Brasília; the clock stands still there, so stamps never cross a minute.
 const AGORA = '2021-03-05T09:07:03-03:00';
-const MARIA = { cpf: '52998224725', nis: '12034567899' };
 const ANTIGOS = JSON.parse(readFileSync('sandbox/fixtures/beneficios-antigos.json', 'utf8'));
 /** Maria's wage-bonus answer: paid bonus, yield to be paid, pending quota, bonus to be paid. */
 const [, RENDIMENTO, QUOTA, ABONO] = ANTIGOS.abono[MARIA.nis].body.parcelas as unknown[];

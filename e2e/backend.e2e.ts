@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, JOAO, ANA, CARLOS, PAULA, NIS_SEM_DONO } from '../src/testing/trabalhadores';
 import {
   activeRoot,
   browserLayer,
@@ -20,11 +21,6 @@ import {
   type AppSession,
 } from './harness';
 
-const MARIA = '52998224725';
-const JOAO = '39053344705';
-const ANA = '11144477735';
-const CARLOS = '86271840540';
-const PAULA = '73410238565';
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 
 const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
@@ -115,30 +111,30 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     s = undefined;
   });
 
-  it('52998224725: the chain runs in order, stores each answer, and the tab bar and side menu appear', async () => {
+  it(`${MARIA.cpf}: the chain runs in order, stores each answer, and the tab bar and side menu appear`, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signIn(page, MARIA.cpf);
     await waitTabs(page);
 
     expect(await adapterLog()).toEqual([
-      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/52998224725',
-      'GET /adapters/appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/12034567899',
-      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/12034567899',
-      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/52998224725',
+      `GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${MARIA.cpf}`,
+      `GET /adapters/appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/${MARIA.nis}`,
+      `GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/${MARIA.nis}`,
+      `GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/${MARIA.cpf}`,
       'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/151515/detalhar',
       'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/1547411/detalhar',
     ]);
     await expect.poll(async () => (await control().log()).some((e) => e.path === '/nolar/ws/mensageminterna/subscribe/01.00')).toBe(true);
 
     expect(((await storeGet(page, 'dados_seguro_desemprego')) as { parcelas: unknown[] }).parcelas).toHaveLength(7);
-    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: '12034567899' } });
+    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: MARIA.nis } });
     expect(((await storeGet(page, 'dados-inss')) as Array<{ id_beneficio: unknown }>).map((b) => b.id_beneficio)).toEqual([151515, 1547411]);
     const parcelas = (await storeGet(page, 'dados-inss-parcelas')) as Array<{ beneficio: unknown; parcelas: { parcelas?: unknown[] } }>;
     expect(parcelas.map((p) => p.beneficio)).toEqual([151515, 1547411]);
     expect(parcelas.every((p) => Array.isArray(p.parcelas.parcelas))).toBe(true);
-    expect(await storeGet(page, 'nis_ativo')).toEqual({ nome: 'Maria da Silva Santos', nis: '12034567899' });
+    expect(await storeGet(page, 'nis_ativo')).toEqual({ nome: MARIA.nome, nis: MARIA.nis });
     expect(await published(page, 'LOADED_DADOS_BENEFICIOS_NIS')).toEqual([[true]]);
 
     const tabs = page.locator('page-tabs .abas__botao');
@@ -178,15 +174,15 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     expect(appErrors(s)).toEqual([]);
   });
 
-  it('39053344705: only the INSS steps run; the recovery popover answers each outcome and then recovers the NIS', async () => {
+  it(`${JOAO.cpf}: only the INSS steps run; the recovery popover answers each outcome and then recovers the NIS`, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, JOAO);
+    await signIn(page, JOAO.cpf);
     await waitTabs(page);
     expect(await adapterLog()).toEqual([
-      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/39053344705',
-      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/39053344705',
+      `GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${JOAO.cpf}`,
+      `GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/${JOAO.cpf}`,
     ]);
     expect(await storeGet(page, 'usuario-sem-nis')).toBe(true);
     expect(await storeGet(page, 'dados-inss')).toMatchObject({ negocial: [{ codigo: 'DM' }] });
@@ -207,7 +203,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await expect.poll(() => loadingUp(page)).toBe(false);
     await screenshot(page, 'backend-recovery-popover');
 
-    await confirmNis(page, '12890456112');
+    await confirmNis(page, JOAO.nisRecusado);
     await expect.poll(() => p.innerText(), { timeout: 15000 }).toContain('Não foi possível atualizar o seu Cadastro NIS.');
     await expect.poll(() => loadingUp(page)).toBe(false);
     await screenshot(page, 'backend-recovery-not-updated');
@@ -219,7 +215,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     expect(await handlers('LOAD_END_POPOVER')).toBe(0);
 
     await openRecovery(page);
-    await confirmNis(page, '12066677703');
+    await confirmNis(page, NIS_SEM_DONO);
     await expect.poll(() => p.innerText(), { timeout: 15000 }).toContain('Serviço indisponível. Tente novamente mais tarde.');
     await expect.poll(() => loadingUp(page)).toBe(false);
     await p.locator('ion-button', { hasText: 'OK' }).click();
@@ -227,17 +223,17 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
 
     await control().clearLog();
     await openRecovery(page);
-    await confirmNis(page, '17012345673');
+    await confirmNis(page, JOAO.nisRecuperado);
     await expect.poll(() => popover(page).count(), { timeout: 15000 }).toBe(0);
     await expect.poll(() => published(page, 'RELOAD_CONSULTA_PAGE'), { timeout: 15000 }).toEqual([[true]]);
     expect(await adapterLog()).toEqual([
-      'PUT /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/17012345673',
-      'GET /adapters/appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/17012345673',
-      'GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/17012345673',
-      'GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/39053344705',
+      `PUT /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${JOAO.nisRecuperado}`,
+      `GET /adapters/appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/${JOAO.nisRecuperado}`,
+      `GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/${JOAO.nisRecuperado}`,
+      `GET /adapters/appLaborimBeneficioINSSRa/inss/beneficios/${JOAO.cpf}`,
     ]);
-    expect(await storeGet(page, 'nis_ativo')).toEqual({ nome: 'João Pereira Lima', nis: '17012345673' });
-    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: '17012345673' } });
+    expect(await storeGet(page, 'nis_ativo')).toEqual({ nome: JOAO.nome, nis: JOAO.nisRecuperado });
+    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: JOAO.nisRecuperado } });
     expect(await storeGet(page, 'dados_seguro_desemprego')).toHaveProperty('parcelas');
     for (const k of ['usuario-sem-nis', 'tentativa-nis', 'tentativa-nis-cpf']) expect(await storeGet(page, k)).toBeNull();
     await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
@@ -251,11 +247,11 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, JOAO);
+    await signIn(page, JOAO.cpf);
     await waitTabs(page);
     await closePixBanner(page);
     await openRecovery(page);
-    await confirmNis(page, '17012345673');
+    await confirmNis(page, JOAO.nisRecuperado);
     await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
     await browserLayer(page).getByRole('button', { name: 'Fechar' }).first().click();
     await expect.poll(() => browserLayer(page).count()).toBe(0);
@@ -267,29 +263,29 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await p.locator('ion-button', { hasText: 'Confirmar' }).click();
     await expect.poll(() => browserLayer(page).isVisible(), { timeout: 15000 }).toBe(true);
     await signInFrame(page).getByLabel('CPF').waitFor();
-    await submitSignIn(page, JOAO);
+    await submitSignIn(page, JOAO.cpf);
     await expect.poll(() => popover(page).count(), { timeout: 20000 }).toBe(0);
-    await expect.poll(async () => ((await storeGet(page, 'nis_ativo')) as { nis?: string } | null)?.nis, { timeout: 15000 }).toBe('17012345673');
+    await expect.poll(async () => ((await storeGet(page, 'nis_ativo')) as { nis?: string } | null)?.nis, { timeout: 15000 }).toBe(JOAO.nisRecuperado);
   });
 
-  it('73410238565: a NIS list without an active entry takes the error exit', async () => {
+  it(`${PAULA.cpf}: a NIS list without an active entry takes the error exit`, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, PAULA);
+    await signIn(page, PAULA.cpf);
     await expectNotice(page, SISTEMA_INDISPONIVEL);
-    expect(await adapterLog()).toEqual(['GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/73410238565']);
+    expect(await adapterLog()).toEqual([`GET /adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${PAULA.cpf}`]);
     expect(await activeRoot(page)).toBe('LoginPage');
     expect(await storeGet(page, 'token_expirado')).toBeNull();
     expect(await loadingUp(page)).toBe(false);
     expect(appErrors(s)).toEqual([]);
   });
 
-  it('86271840540: a refused token takes the error exit to the login screen and is never reused', async () => {
+  it(`${CARLOS.cpf}: a refused token takes the error exit to the login screen and is never reused`, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, CARLOS);
+    await signIn(page, CARLOS.cpf);
     await expectNotice(page, SISTEMA_INDISPONIVEL);
     expect(await storeGet(page, 'token_expirado')).toBe(true);
     expect(await activeRoot(page)).toBe('LoginPage');
@@ -298,14 +294,14 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
 
     await control().clearRefusals();
     // "Acessar" opens the sign-in page again although the refused token has not expired.
-    await signIn(page, CARLOS);
+    await signIn(page, CARLOS.cpf);
     await waitTabs(page);
     const novo = await storeGet(page, 'token');
     expect(novo).toBeTruthy();
     expect(novo).not.toBe(recusado);
     expect(await storeGet(page, 'token_expirado')).toBeNull();
     expect(((await storeGet(page, 'dados_seguro_desemprego')) as { parcelas: unknown[] }).parcelas).toHaveLength(2);
-    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: '12011122238' } });
+    expect(await storeGet(page, 'meu-nis')).toMatchObject({ dadosBasicos: { nis: CARLOS.nis } });
     expect(((await storeGet(page, 'dados-inss')) as Array<{ id_beneficio: number }>).map((b) => b.id_beneficio)).toEqual([1876543]);
   });
 
@@ -313,7 +309,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signIn(page, MARIA.cpf);
     await waitTabs(page);
     await closePixBanner(page);
     const tokenMaria = await storeGet(page, 'token');
@@ -355,9 +351,9 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     expect(await storeGet(page, 'NIS')).toBe('');
     await expect.poll(() => loadingUp(page)).toBe(false);
 
-    await signIn(page, ANA);
+    await signIn(page, ANA.cpf);
     await waitTabs(page);
-    expect(await storeGet(page, 'cpf')).toBe(ANA);
+    expect(await storeGet(page, 'cpf')).toBe(ANA.cpf);
     expect(await storeGet(page, 'token')).not.toBe(tokenMaria);
     expect(await storeGet(page, 'dados_seguro_desemprego')).toBe('');
     expect(await storeGet(page, 'dados-inss')).toBe('');
@@ -393,7 +389,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
         }
         return achados;
       },
-      [MARIA, '12034567899', 'Maria da Silva', String(tokenMaria)],
+      [MARIA.cpf, MARIA.nis, 'Maria da Silva', String(tokenMaria)],
     );
     expect(restos).toEqual([]);
   });
@@ -402,7 +398,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, MARIA);
+    await signIn(page, MARIA.cpf);
     await waitTabs(page);
     await closePixBanner(page);
     await control().fault({ path: '/api/security/logout', method: 'POST', status: 500 });
@@ -412,8 +408,8 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
     await expectNotice(page, SISTEMA_INDISPONIVEL);
     expect(await activeRoot(page)).toBe('TabsPage');
-    expect(await storeGet(page, 'cpf')).toBe(MARIA);
-    expect(await storeGet(page, 'nis_ativo')).toMatchObject({ nis: '12034567899' });
+    expect(await storeGet(page, 'cpf')).toBe(MARIA.cpf);
+    expect(await storeGet(page, 'nis_ativo')).toMatchObject({ nis: MARIA.nis });
     expect(await loadingUp(page)).toBe(false);
   });
 });
@@ -456,7 +452,7 @@ describe('fault matrix: each live adapter fails on its first request', () => {
     const { page } = s;
     await page.locator('page-login').waitFor();
     await control().fault({ path: `/adapters/${adapter}/`, times: 1, ...falha });
-    await signIn(page, MARIA);
+    await signIn(page, MARIA.cpf);
 
     if (efeito === 'error exit') {
       await expectNotice(page, SISTEMA_INDISPONIVEL);

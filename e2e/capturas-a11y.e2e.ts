@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import { control, openApp, quiet, signInToConsulta, type AppSession } from './harness';
 
 // Screenshots of the main road at phone size, to compare two builds side by side; runs only when
@@ -31,7 +32,7 @@ describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
     await page.locator('page-login').waitFor();
     await foto('login');
 
-    await signInToConsulta(page, '52998224725', 'vorna123');
+    await signInToConsulta(page, MARIA.cpf, SENHA_DAS_FIXTURAS);
     const banner = page.locator('ion-modal page-pix-banner');
     await banner.locator('img').waitFor();
     await page.waitForFunction(() => (document.querySelector('ion-modal page-pix-banner img') as HTMLImageElement | null)?.complete === true);

@@ -1,6 +1,7 @@
 import { build } from 'esbuild';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { MARIA } from '../src/testing/trabalhadores';
 import { appUrl, getBrowser } from './harness';
 
 // The store's real cipher, bundled on its own and run in Chromium's Web Crypto and IndexedDB.
@@ -40,19 +41,19 @@ describe('the store cipher in a browser', () => {
   it('seals each value under a fresh IV and opens it again', async () => {
     const context = await freshContext();
     const page = await blankPage(context);
-    const r = await page.evaluate(async () => {
+    const r = await page.evaluate(async (cpf) => {
       const c = new cifra.WebSecretCipher();
-      const a = await c.encrypt('52998224725');
-      const b = await c.encrypt('52998224725');
+      const a = await c.encrypt(cpf);
+      const b = await c.encrypt(cpf);
       return { a, b, openedA: await c.decrypt(a), openedB: await c.decrypt(b) };
-    });
+    }, MARIA.cpf);
     const [ivA, bodyA] = r.a.split('.');
     const [ivB, bodyB] = r.b.split('.');
     expect(Buffer.from(ivA, 'base64')).toHaveLength(12);
     expect(ivA).not.toBe(ivB);
     expect(bodyA).not.toBe(bodyB);
-    expect(r.a).not.toContain('52998224725');
-    expect([r.openedA, r.openedB]).toEqual(['52998224725', '52998224725']);
+    expect(r.a).not.toContain(MARIA.cpf);
+    expect([r.openedA, r.openedB]).toEqual([MARIA.cpf, MARIA.cpf]);
     await context.close();
   });
 

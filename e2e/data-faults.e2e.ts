@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MARIA } from '../src/testing/trabalhadores';
 import { activeRoot, control, diagnose, noLoadingOverlay, openApp, screenshot, settled, signIn, signInToTabs, stoppedMoving, storeGet, type AppSession } from './harness';
 
-const MARIA = { cpf: '52998224725', nis: '12034567899' };
 const MENSAGENS_MARIA = ['Nova parcela do seguro-desemprego', 'Receba com Pix', 'Cuidado com golpes'];
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 const ERRO_SEGURO = 'Não conseguimos efetuar a consulta. Tente novamente mais tarde';

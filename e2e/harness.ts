@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { SandboxControl } from '../sandbox/src/control/client';
+import { SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 
 export type Platform = 'android' | 'ios' | 'browser';
 
@@ -213,7 +214,7 @@ export async function anchorsWired(page: Page, css: string, timeout = 15000): Pr
 // Sign-in through the sandbox's page inside the app's in-app browser layer.
 
 /** The password of every fixture worker. */
-export const SENHA = 'vorna123';
+export const SENHA = SENHA_DAS_FIXTURAS;
 /** A busy machine can take long from the sign-in form to the tab bar (the whole post-sign-in chain runs). */
 export const SIGNED_IN_TIMEOUT = 45000;
 

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MARIA } from '../src/testing/trabalhadores';
 import { noLoadingOverlay, openApp, quiet, screenshot, storeSet, withHook, type AppSession } from './harness';
 
 const fixture = (name: string) => JSON.parse(readFileSync(`sandbox/fixtures/${name}.json`, 'utf8'));
-const NIS_MARIA = '12034567899';
-const CPF_MARIA = '52998224725';
-const SEGURO_MARIA = fixture('seguro-desemprego')[NIS_MARIA].body;
+const SEGURO_MARIA = fixture('seguro-desemprego')[MARIA.nis].body;
 const INSS = fixture('inss');
-const BENEFICIOS_MARIA = INSS.beneficios[CPF_MARIA].body.beneficios as Array<{ id_beneficio: number }>;
+const BENEFICIOS_MARIA = INSS.beneficios[MARIA.cpf].body.beneficios as Array<{ id_beneficio: number }>;
 const PARCELAS_MARIA = BENEFICIOS_MARIA.map((b) => ({ parcelas: INSS.detalhes[String(b.id_beneficio)], beneficio: b.id_beneficio }));
 
 // Opens a page by name, as a tap would.

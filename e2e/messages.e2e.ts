@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, ANA, CARLOS } from '../src/testing/trabalhadores';
 import { activeRoot, browserLayer, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, storeGet, withHook, type AppSession } from './harness';
 
-const MARIA = '52998224725';
-const ANA = '11144477735';
-const CARLOS = '86271840540';
 const INDISPONIVEL = 'Serviço de mensagem indisponível. Para verificar a existência de novas mensagens, tente novamente mais tarde.';
 
 const aba = (page: Page, i: number) => page.locator('page-tabs .abas__botao').nth(i);
@@ -50,11 +48,11 @@ describe('Mensagens', () => {
     await control().reset();
   });
 
-  it('52998224725: the side menu opens the list, highest id first, all bold on a fresh device; opening marks, stores and lowers both badges', { timeout: 120000 }, async () => {
+  it(`${MARIA.cpf}: the side menu opens the list, highest id first, all bold on a fresh device; opening marks, stores and lowers both badges`, { timeout: 120000 }, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await expect.poll(() => badgeAba(page), { timeout: 20000 }).toBe('5');
 
     await openMenu(page);
@@ -65,14 +63,14 @@ describe('Mensagens', () => {
     expect(await ids(page)).toEqual([105, 104, 103, 102, 101]);
     // The two the service marks read are bold too: read state is this device's own.
     expect(await negritos(page)).toBe(5);
-    expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBeNull();
+    expect(await storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBeNull();
     await screenshot(page, 'messages-list');
 
     await item(page, 103).click();
     await expect.poll(() => negritos(page)).toBe(4);
     expect(await item(page, 103).locator('.item__titulo--nova').count()).toBe(0);
     expect(await item(page, 103).getAttribute('aria-expanded')).toBe('true');
-    await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103');
+    await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,103');
     await expect.poll(() => badgeAba(page)).toBe('4');
     expect(await badgeMenu(page)).toBe('4');
     const publicados = await badgesPublicados(page);
@@ -81,12 +79,12 @@ describe('Mensagens', () => {
     await item(page, 103).click();
     await expect.poll(() => item(page, 103).getAttribute('aria-expanded')).toBe('false');
     await item(page, 102).click();
-    await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103,102');
+    await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,103,102');
     // 102 stands open until this tap closes it, so wait for 103 itself, then check it is the only one.
     await item(page, 103).click();
     await expect.poll(() => item(page, 103).getAttribute('aria-expanded')).toBe('true');
     expect(await tela(page).locator('.item--aberto').count()).toBe(1);
-    expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103,102');
+    expect(await storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,103,102');
     expect(await badgesPublicados(page)).toBe(publicados + 1);
     await expect.poll(() => badgeAba(page)).toBe('3');
 
@@ -109,7 +107,7 @@ describe('Mensagens', () => {
     await item(page, 101).click();
     await expect.poll(() => aberto.locator('img').count()).toBe(1);
     await aberto.locator('.item__imagem').click();
-    await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,103,102,104,101');
+    await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,103,102,104,101');
     await expect.poll(() => badgeAba(page)).toBe('1');
     // A window opens after its code has loaded: the image of 104, tapped after, opens the one window
     // there is, so the empty link opened none.
@@ -122,11 +120,11 @@ describe('Mensagens', () => {
     expect(s.errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 
-  it('11144477735 has no messages; a failing fetch shows the notice over an empty screen', { timeout: 120000 }, async () => {
+  it(`${ANA.cpf} has no messages; a failing fetch shows the notice over an empty screen`, { timeout: 120000 }, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, ANA);
+    await signInToTabs(page, ANA.cpf);
     await abrirMensagens(page);
     await expect.poll(() => tela(page).locator('.aviso').innerText().catch(() => '')).toBe('Não existem mensagens para você');
     expect(await itens(page).count()).toBe(0);
@@ -140,11 +138,11 @@ describe('Mensagens', () => {
     expect(await tela(page).locator('.aviso').count()).toBe(0);
   });
 
-  it('52998224725: a list shown before stays on screen when the next fetch fails', { timeout: 120000 }, async () => {
+  it(`${MARIA.cpf}: a list shown before stays on screen when the next fetch fails`, { timeout: 120000 }, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await abrirMensagens(page);
     await expect.poll(() => itens(page).count(), { timeout: 15000 }).toBe(5);
 
@@ -156,16 +154,16 @@ describe('Mensagens', () => {
     await noLoadingOverlay(page);
   });
 
-  it('the second worker with messages, after 52998224725 on the same phone, gets marks from its own read list; sign-out keeps both', { timeout: 150000 }, async () => {
+  it(`the second worker with messages, after ${MARIA.cpf} on the same phone, gets marks from its own read list; sign-out keeps both`, { timeout: 150000 }, async () => {
     await control().clearRefusals();
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await abrirMensagens(page);
     await expect.poll(() => itens(page).count(), { timeout: 15000 }).toBe(5);
     await item(page, 105).click();
-    await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,105');
+    await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,105');
 
     await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
     await page.locator('ion-menu .menu-lateral__sair').click();
@@ -173,29 +171,29 @@ describe('Mensagens', () => {
     await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await noLoadingOverlay(page);
-    expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,105');
+    expect(await storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,105');
 
-    await signInToTabs(page, CARLOS);
+    await signInToTabs(page, CARLOS.cpf);
     await abrirMensagens(page);
     await expect.poll(() => ids(page), { timeout: 15000 }).toEqual([303, 302, 301]);
     expect(await negritos(page)).toBe(3);
     await item(page, 302).click();
-    await expect.poll(() => storeGet(page, `${CARLOS}-mensagens-lidas`)).toBe('0,302');
+    await expect.poll(() => storeGet(page, `${CARLOS.cpf}-mensagens-lidas`)).toBe('0,302');
     await expect.poll(() => badgeAba(page)).toBe('2');
-    expect(await storeGet(page, `${MARIA}-mensagens-lidas`)).toBe('0,105');
+    expect(await storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,105');
   });
 
   it('push opt-in, reached only through the test hook: check, "Sim", creation at the service, the three keys and active:notification', { timeout: 120000 }, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await page.evaluate(() => localStorage.setItem('orbek.push-token', 'token-de-teste-ção'));
     const pedir = () =>
       withHook(page, async (h, nis) => {
         const tipo = await h.load.NotificationProvider();
         await h.injector.get(h.tokens.NgZone).run(() => h.injector.get(tipo).requestNotification(nis));
-      }, '12034567899');
+      }, MARIA.nis);
 
     await pedir();
     const alerta = page.locator('ion-alert');
@@ -206,7 +204,7 @@ describe('Mensagens', () => {
     await expect.poll(() => local('hasNotification'), { timeout: 15000 }).toBe('true');
     const assinatura = Buffer.from('token-de-teste-ção', 'utf8').toString('base64');
     expect(await local('userSubscription')).toBe(assinatura);
-    expect(await local('userActivatedNotification')).toBe('12034567899');
+    expect(await local('userActivatedNotification')).toBe(MARIA.nis);
     expect(await published(page, 'active:notification')).toEqual([[]]);
     const log = await control().pushLog();
     expect(log.map((e) => [e.request, e.temErro])).toEqual([['check', false], ['create', false]]);

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MARIA } from '../src/testing/trabalhadores';
 import { appUrl, getBrowser, noLoadingOverlay, openApp, PHONE, withHook, type AppSession } from './harness';
 
 // The PDF library and its fonts (over 2 MB) must not load with the Meu NIS screen: only on the first
 // "Salvar" or in an idle period after the screen is up. Idle callbacks are held here and run on demand.
 
-const CADASTRO_MARIA = JSON.parse(readFileSync('sandbox/fixtures/nis.json', 'utf8')).cadastros['12034567899'];
+const CADASTRO_MARIA = JSON.parse(readFileSync('sandbox/fixtures/nis.json', 'utf8')).cadastros[MARIA.nis];
 const CABECALHO = ['NIS/PIS', 'Número de Identificação Pessoal', 'Nome do Laborim', 'MARIA DA SILVA SANTOS', 'Nome Social', 'MARIA SANTOS'];
 
 const conteudo = new Map<string, Promise<boolean>>();

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, ROBERTO } from '../src/testing/trabalhadores';
 import { activeRoot, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, stoppedMoving, storeGet, storeSet, withHook, type AppSession } from './harness';
 
 // The PIS exercise, yield, quota and processes screens (opened by page name, as nothing in the
 // app opens them), the older back-end paths and the blocked-worker sign-out.
 
-const MARIA = { cpf: '52998224725', nis: '12034567899' };
-const ROBERTO = { cpf: '48173620571', nis: '12088123450' };
 const BLOQUEIO = 'Acesso bloqueado. Procure uma agência da Vorna.';
 const SEM_BENEFICIOS = 'Não há benefícios disponíveis para este CPF.';
 const FALHA_CONSULTA = 'Não conseguimos efetuar a consulta. Tente novamente mais tarde';
@@ -379,7 +378,7 @@ describe('older back-end paths, signed in', () => {
     expect(appErrors(s)).toEqual([]);
   });
 
-  it('48173620571 is blocked: the check signs him out, says why in an alert, hides the overlay and answers nothing', async () => {
+  it(`${ROBERTO.cpf} is blocked: the check signs him out, says why in an alert, hides the overlay and answers nothing`, async () => {
     s = await openApp({ timezoneId: TZ });
     const { page } = s;
     await page.locator('page-login').waitFor();

@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import { appUrl, noLoadingOverlay, openApp, SIGNED_IN_TIMEOUT, type AppSession } from './harness';
 
 // The code that runs after the sign-in (the chain, the tab bar) is fetched while the sign-in page is
@@ -47,8 +48,8 @@ it('the chain and the tab bar are fetched while the sign-in page is open; the si
       obs.disconnect();
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await frame.getByLabel('CPF').fill('52998224725');
-  await frame.getByLabel('Senha').fill('vorna123');
+  await frame.getByLabel('CPF').fill(MARIA.cpf);
+  await frame.getByLabel('Senha').fill(SENHA_DAS_FIXTURAS);
   await frame.getByRole('button', { name: 'Entrar' }).click();
   await page.locator('page-tabs .abas__barra').waitFor({ timeout: SIGNED_IN_TIMEOUT });
   expect(await page.evaluate(() => (window as unknown as { __pilhaComABarra?: boolean }).__pilhaComABarra)).toBe(false);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, JOAO, ANA } from '../src/testing/trabalhadores';
 import {
   control,
   noLoadingOverlay,
@@ -20,13 +21,11 @@ import {
   type Platform,
 } from './harness';
 
-// Sandbox-like records of the fixture worker 52998224725 (and 11144477735 for the PASEP note).
+// Sandbox-like records of the fixture worker Maria (and Ana for the PASEP note).
 const fixture = (name: string) => JSON.parse(readFileSync(`sandbox/fixtures/${name}.json`, 'utf8'));
 const SEGURO = fixture('seguro-desemprego');
 const NIS = fixture('nis');
 const INSS = fixture('inss');
-const MARIA = { cpf: '52998224725', nome: 'Maria da Silva Santos', nis: '12034567899', senha: 'vorna123' };
-const ANA = { cpf: '11144477735', nome: 'Ana Costa', nis: '12055512341' };
 const SEGURO_MARIA = SEGURO[MARIA.nis].body;
 const CADASTRO_MARIA = NIS.cadastros[MARIA.nis];
 const CADASTRO_ANA = NIS.cadastros[ANA.nis];
@@ -137,7 +136,7 @@ async function paresNaTela(page: Page, css: string): Promise<string[]> {
 const PARES_MARIA = [
   'Nome do Laborim: MARIA DA SILVA SANTOS',
   'Nome Social: MARIA SANTOS',
-  'Número do NIS: 12034567899',
+  `Número do NIS: ${MARIA.nis}`,
   'Data do Cadastramento: 02/05/2003',
   'Origem do Cadastramento: EMPREGADOR',
   'Data da Última Alteração: 10/01/2020',
@@ -664,7 +663,7 @@ describe('signed in through the sandbox', () => {
     await page.locator(css).waitFor({ state: 'detached' });
   };
 
-  it('52998224725: greeting, Pix once, instalments, reminder, INSS, wage-bonus notice and the unread badges', { timeout: 120000 }, async () => {
+  it(`${MARIA.cpf}: greeting, Pix once, instalments, reminder, INSS, wage-bonus notice and the unread badges`, { timeout: 120000 }, async () => {
     const page = await entrar(MARIA.cpf);
     const tela = page.locator('page-consulta');
     await expect.poll(() => tela.locator('.usuario__ola').innerText()).toBe(`Olá, ${MARIA.nome}`);
@@ -731,7 +730,7 @@ describe('signed in through the sandbox', () => {
     expect(await storeGet(page, 'exibePix')).toBe(MARIA.cpf);
   });
 
-  it.each<Platform>(['android', 'ios', 'browser'])('52998224725 on %s: Meu NIS "Salvar"', async (platform) => {
+  it.each<Platform>(['android', 'ios', 'browser'])(`${MARIA.cpf} on %s: Meu NIS "Salvar"`, async (platform) => {
     const page = await entrar(MARIA.cpf, platform);
     await fecharPix(page);
     await page.locator('.abas__botao[data-aba="MeuNisPage"]').click();
@@ -754,7 +753,7 @@ describe('signed in through the sandbox', () => {
     expect(linhas.slice(2, 6)).toEqual(['Nome do Laborim', 'MARIA DA SILVA SANTOS', 'Nome Social', 'MARIA SANTOS']);
   });
 
-  it('11144477735: no unemployment-insurance benefit and the PASEP note', async () => {
+  it(`${ANA.cpf}: no unemployment-insurance benefit and the PASEP note`, async () => {
     const page = await entrar(ANA.cpf);
     await fecharPix(page);
     await linha(page, 'SEGURO-DESEMPREGO').click();
@@ -771,8 +770,8 @@ describe('signed in through the sandbox', () => {
     await expect.poll(() => page.locator('page-meu-nis .registro__nota').innerText()).toContain('As inscrições PASEP são de responsabilidade do Banco do Brasil.');
   });
 
-  it('39053344705: the unemployment-insurance row opens the NIS-recovery popover; after a recovery it asks with the recovered NIS', async () => {
-    const page = await entrar('39053344705');
+  it(`${JOAO.cpf}: the unemployment-insurance row opens the NIS-recovery popover; after a recovery it asks with the recovered NIS`, async () => {
+    const page = await entrar(JOAO.cpf);
     await fecharPix(page);
     await linha(page, 'SEGURO-DESEMPREGO').click();
     await page.locator('ion-popover page-ajuda-login').waitFor();
@@ -781,16 +780,16 @@ describe('signed in through the sandbox', () => {
     await foto(page, 'consultas-recuperacao-nis');
 
     // After a recovery the screens ask with the recovered NIS.
-    await page.locator('page-ajuda-login input[aria-label="NIS"]').fill('17012345673');
+    await page.locator('page-ajuda-login input[aria-label="NIS"]').fill(JOAO.nisRecuperado);
     await page.locator('page-ajuda-login ion-button, page-ajuda-login button').filter({ hasText: 'Confirmar' }).click();
     const antes = (await published(page, 'RELOAD_CONSULTA_PAGE')).length;
     const andou = async () => (await published(page, 'RELOAD_CONSULTA_PAGE')).length > antes || (await page.locator('iframe').count()) > 0;
     await expect.poll(andou, { timeout: 20000 }).toBe(true);
-    if ((await published(page, 'RELOAD_CONSULTA_PAGE')).length === antes) await preencherLogin(page, '39053344705');
+    if ((await published(page, 'RELOAD_CONSULTA_PAGE')).length === antes) await preencherLogin(page, JOAO.cpf);
     await expect.poll(async () => (await published(page, 'RELOAD_CONSULTA_PAGE')).length, { timeout: 20000 }).toBeGreaterThan(antes);
     await expect.poll(() => page.locator('ion-popover').count(), { timeout: 15000 }).toBe(0);
     await expect.poll(() => noLoading(page), { timeout: 15000 }).toBe(true);
-    expect(((await storeGet(page, 'nis_ativo')) as { nis: string }).nis).toBe('17012345673');
+    expect(((await storeGet(page, 'nis_ativo')) as { nis: string }).nis).toBe(JOAO.nisRecuperado);
     await linha(page, 'SEGURO-DESEMPREGO').click();
     await page.locator('page-cosulta-seguro ion-content').waitFor();
     await expect.poll(() => page.locator('page-cosulta-seguro .parcela').count()).toBeGreaterThan(0);

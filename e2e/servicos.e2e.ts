@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, ANA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import { control, noLoadingOverlay, openApp, signInToConsulta, withHook, type AppSession } from './harness';
 
-const MARIA = { cpf: '52998224725', nis: '12034567899', senha: 'vorna123' };
-const NIS_ANA = '12055512341';
 const TERMOS = '/adapters/kalboAdapterJb/cidadao/v1/aceitar-termos';
 const ANALYTICS = '/analytics/ws/evento/registrar';
 
@@ -20,7 +19,7 @@ const erros = () => s!.errors.filter((e) => !/Failed to load resource|net::ERR_/
 async function entrar(cpf: string): Promise<Page> {
   s = await openApp();
   const { page } = s;
-  await signInToConsulta(page, cpf, MARIA.senha);
+  await signInToConsulta(page, cpf, SENHA_DAS_FIXTURAS);
   await noLoadingOverlay(page);
   return page;
 }
@@ -35,7 +34,7 @@ describe('services without a screen', () => {
   it('the terms acceptance goes through the back end with the token in the body, for the worker\'s own NIS only', { timeout: 90000 }, async () => {
     const page = await entrar(MARIA.cpf);
     expect(await aceitar(page, MARIA.nis)).toBe(true);
-    expect(await aceitar(page, NIS_ANA)).toBe(false);
+    expect(await aceitar(page, ANA.nis)).toBe(false);
     const vistos = await control().serviceLog('termos');
     expect(vistos.map((v) => [v['status'], v['campos'], v['tokenDaSessao'], v['nisDoTitular']])).toEqual([
       [200, ['nis', 'token'], true, true],

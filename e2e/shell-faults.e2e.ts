@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, ANA } from '../src/testing/trabalhadores';
 import {
   activeRoot,
   browserLayer,
@@ -15,8 +16,6 @@ import {
   type AppSession,
 } from './harness';
 
-const MARIA = '52998224725';
-const ANA = '11144477735';
 const SEM_CONEXAO = 'Sem conexão com a internet';
 const CONFIRMA_SAIR = 'Tem certeza que deseja sair do aplicativo?';
 const LISTAR = '/nolar/ws/mensageminterna/usuario/listar/01.00';
@@ -65,14 +64,14 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await expect.poll(() => badgeAba(page).innerText().catch(() => ''), { timeout: 20000 }).toBe('5');
     await aba(page, 4).click();
     await expect.poll(() => aba(page, 4).getAttribute('aria-selected')).toBe('true');
     await page.locator('page-mensagens .item').first().waitFor({ timeout: 15000 });
     await noLoadingOverlay(page);
     await page.locator('page-mensagens .item__cabecalho[data-id="103"]').click();
-    await expect.poll(() => storeGet(page, `${MARIA}-mensagens-lidas`), { timeout: 15000 }).toBe('0,103');
+    await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`), { timeout: 15000 }).toBe('0,103');
     await expect.poll(() => badgeAba(page).innerText().catch(() => ''), { timeout: 15000 }).toBe('4');
     await expect.poll(() => badgeMenu(page).innerText().catch(() => '')).toBe('4');
 
@@ -87,7 +86,7 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
 
     await control().clearLog();
     await control().refuseMessaging('listar');
-    await signInToTabs(page, ANA);
+    await signInToTabs(page, ANA.cpf);
     // Ana's Consultas has asked for her list, and the service has refused it.
     await expect.poll(async () => (await control().log()).some((e) => e.path === LISTAR && e.handled), { timeout: 20000 }).toBe(true);
     await quiet(page);
@@ -112,7 +111,7 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
     expect(await browserLayer(page).count()).toBe(0);
 
     await control().clearFaults();
-    await signInToTabs(page, ANA);
+    await signInToTabs(page, ANA.cpf);
     await storeSet(page, 'network', 'off');
     await control().fault({ path: '/echo/', status: 500, body: { erro: 'falha' } });
     await abrirMenu(page);
@@ -155,7 +154,7 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await aba(page, 1).click();
     const salvar = page.locator('page-meu-nis ion-footer ion-button', { hasText: 'Salvar' });
     await salvar.waitFor({ timeout: 15000 });

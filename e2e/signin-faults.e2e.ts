@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, PAULA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import {
   activeRoot,
   appUrl,
@@ -22,8 +23,6 @@ import {
   type Platform,
 } from './harness';
 
-const MARIA = '52998224725';
-const PAULA = '73410238565';
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 const REALM = '/auth/realms/internet';
 const AUTH_PATH = `${REALM}/auth`;
@@ -67,11 +66,11 @@ afterEach(async (ctx) => {
 });
 
 describe('a stored sign-in that cannot be used is dropped', () => {
-  it('after the error exit of 73410238565, "Acessar" opens the sign-in page, after a relaunch too; 52998224725 signs in and reaches Consultas', async () => {
+  it(`after the error exit of ${PAULA.cpf}, "Acessar" opens the sign-in page, after a relaunch too; ${MARIA.cpf} signs in and reaches Consultas`, async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login').waitFor();
-    await signIn(page, PAULA);
+    await signIn(page, PAULA.cpf);
     await expectNotice(page, SISTEMA_INDISPONIVEL, 45000);
     expect(await activeRoot(page)).toBe('LoginPage');
     expect(await storeGet(page, 'token_response')).toBeNull();
@@ -89,17 +88,17 @@ describe('a stored sign-in that cannot be used is dropped', () => {
     relaunched = await openApp({ context: s.context });
     const again = relaunched.page;
     await again.locator('page-login').waitFor();
-    await signInToTabs(again, MARIA);
+    await signInToTabs(again, MARIA.cpf);
     await again.locator('page-consulta').waitFor({ timeout: 20000 });
     expect(await again.locator('page-consulta .usuario__ola').innerText()).toContain('Maria');
-    expect(await storeGet(again, 'cpf')).toBe(MARIA);
+    expect(await storeGet(again, 'cpf')).toBe(MARIA.cpf);
     expect(await published(again, 'redirect_initial')).toEqual([[true]]);
   }, 120000);
 
   it('a stored token the back end refuses (the sandbox restarted with new keys): one popover, then the sign-in page', async () => {
     s = await openApp();
     await s.page.locator('page-login').waitFor();
-    await signInToTabs(s.page, MARIA);
+    await signInToTabs(s.page, MARIA.cpf);
     // The worker leaves without "Sair"; the bank's services restart with new keys meanwhile.
     await s.page.close();
     await control().restart();
@@ -116,9 +115,9 @@ describe('a stored sign-in that cannot be used is dropped', () => {
     expect(await popovers(page)).toBe(0);
 
     await openSignIn(page);
-    await submitSignIn(page, MARIA);
+    await submitSignIn(page, MARIA.cpf);
     await waitTabs(page);
-    expect(await storeGet(page, 'cpf')).toBe(MARIA);
+    expect(await storeGet(page, 'cpf')).toBe(MARIA.cpf);
   }, 120000);
 });
 
@@ -195,7 +194,7 @@ describe('a full store never hangs', () => {
     await quota(cdp);
     await page.evaluate(() => ((window as unknown as { __e2eQuotaCheia?: boolean }).__e2eQuotaCheia = false));
     await openSignIn(page);
-    await submitSignIn(page, MARIA);
+    await submitSignIn(page, MARIA.cpf);
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
     await cdp.detach();
   }, 90000);
@@ -237,7 +236,7 @@ describe('the sign-in and end-session pages fail with a message', () => {
 
     await control().clearFaults();
     await openSignIn(page);
-    await submitSignIn(page, MARIA);
+    await submitSignIn(page, MARIA.cpf);
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
   });
 
@@ -252,7 +251,7 @@ describe('the sign-in and end-session pages fail with a message', () => {
     const { page } = s;
     await page.locator('page-login').waitFor();
     await setOverride(page, 'timeout.endSession', 4000);
-    await signInToTabs(page, MARIA);
+    await signInToTabs(page, MARIA.cpf);
     await fault();
 
     await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isAnimating())).toBe(false);
@@ -335,9 +334,9 @@ describe('keyboard and assistive technology inside the sign-in layer', () => {
     await signInFrame(page).getByLabel('CPF').waitFor();
     await noLoadingOverlay(page);
     await page.keyboard.press('Tab');
-    await page.keyboard.type(MARIA);
+    await page.keyboard.type(MARIA.cpf);
     await page.keyboard.press('Tab');
-    await page.keyboard.type('vorna123');
+    await page.keyboard.type(SENHA_DAS_FIXTURAS);
     await page.keyboard.press('Enter');
     await waitTabs(page);
     await page.locator('page-tabs').waitFor();

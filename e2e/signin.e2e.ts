@@ -1,6 +1,7 @@
 import type { Components } from '@ionic/core';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import {
   browserLayer,
   control,
@@ -18,7 +19,6 @@ import {
   type Platform,
 } from './harness';
 
-const MARIA = { cpf: '52998224725', nome: 'Maria da Silva Santos', senha: 'vorna123' };
 
 /** The value under `key` exactly as IndexedDB holds it, whatever store the driver chose. */
 function rawStored(page: Page, key: string): Promise<string | null> {
@@ -69,7 +69,7 @@ describe.each<Platform>(['android', 'ios'])('sign-in on %s', (platform) => {
     await openSignIn(page);
     if (platform === 'android') await screenshot(page, 'signin-in-app-browser');
 
-    await submitSignIn(page, MARIA.cpf, MARIA.senha);
+    await submitSignIn(page, MARIA.cpf, SENHA_DAS_FIXTURAS);
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
     expect(await browserLayer(page).count()).toBe(0);
 
@@ -119,7 +119,7 @@ describe.each<Platform>(['android', 'ios'])('sign-in on %s', (platform) => {
     expect(await page.locator('page-login ion-content.opacidade').count()).toBe(0);
 
     await openSignIn(page);
-    await submitSignIn(page, MARIA.cpf, MARIA.senha);
+    await submitSignIn(page, MARIA.cpf, SENHA_DAS_FIXTURAS);
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CHAVES_FIM_DE_SESSAO, CHAVES_LOGOUT } from '../src/constantes/chaves';
+import { MARIA, ANA } from '../src/testing/trabalhadores';
 import {
   activeRoot,
   appUrl,
@@ -24,8 +25,7 @@ import {
   type Platform,
 } from './harness';
 
-const MARIA = { cpf: '52998224725', nis: '12034567899', nome: 'Maria da Silva Santos', registro: ['MARIA DA SILVA SANTOS', 'ANTONIA DA SILVA', 'JOSE CARLOS SANTOS'] };
-const ANA = { cpf: '11144477735', nis: '12055512341', nome: 'Ana Costa' };
+const REGISTRO_MARIA = ['MARIA DA SILVA SANTOS', 'ANTONIA DA SILVA', 'JOSE CARLOS SANTOS'];
 const MENSAGENS_MARIA = ['Nova parcela do seguro-desemprego', 'Receba com Pix', 'Cuidado com golpes'];
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
 const SEM_CONEXAO = 'Sem conexão com a internet';
@@ -426,7 +426,7 @@ describe('nothing of a worker left behind', () => {
 
     const signedIn = (await rawDevice(page))['orbek'];
     expect(signedIn).toContain('dados-inss');
-    for (const clear of [MARIA.cpf, MARIA.nis, MARIA.nome, ...MARIA.registro]) expect(signedIn, clear).not.toContain(clear);
+    for (const clear of [MARIA.cpf, MARIA.nis, MARIA.nome, ...REGISTRO_MARIA]) expect(signedIn, clear).not.toContain(clear);
 
     await context.setOffline(true);
     await expect.poll(() => storeGet(page, 'network')).toBe('off');
@@ -459,7 +459,7 @@ describe('nothing of a worker left behind', () => {
     expect(await page.evaluate(() => localStorage.getItem('nis-ativo'))).toBeNull();
     const left = await rawDevice(page);
     for (const [where, text] of Object.entries(left)) {
-      for (const clear of [MARIA.nis, MARIA.nome, ...MARIA.registro, ...MENSAGENS_MARIA]) expect(text, `${where}: ${clear}`).not.toContain(clear);
+      for (const clear of [MARIA.nis, MARIA.nome, ...REGISTRO_MARIA, ...MENSAGENS_MARIA]) expect(text, `${where}: ${clear}`).not.toContain(clear);
     }
     // Kept on purpose: the CPFs shown the Pix banner.
     expect(await storeGet(page, 'exibePix')).toBe(MARIA.cpf);

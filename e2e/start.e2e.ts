@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import type { BrowserContext } from 'playwright-core';
 import { getBrowser, openApp, PHONE, quiet, screenshot, signInToConsulta, withHook, type AppSession } from './harness';
 
-const CPF = '52998224725';
-const SENHA = 'vorna123';
 
 // Images of the side menu and the tab bar, hidden while the login screen is up.
 const IMAGENS_OCULTAS = [
@@ -76,7 +75,7 @@ describe('the start at phone size', () => {
     await screenshot(page, 'start-login');
     const naLogin = [...pedidos];
 
-    await signInToConsulta(page, CPF, SENHA);
+    await signInToConsulta(page, MARIA.cpf, SENHA_DAS_FIXTURAS);
     const fechar = page.locator('ion-modal .pix__fechar');
     await fechar.waitFor({ timeout: 15000 });
     await expect.poll(() => iconesDesenhados(page, 'ion-modal page-pix-banner')).toBe(true);

@@ -2,10 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import { control, noLoadingOverlay, openApp, screenshot, settled, storeSet, withHook, type AppSession } from './harness';
 
-const NIS_MARIA = '12034567899';
-const SENHA = 'vorna123';
 const CAMINHO = '/jovekauth-web/v1/usuario/cidadao';
 
 let s: AppSession | undefined;
@@ -49,7 +48,7 @@ async function validar(page: Page, senha: string): Promise<void> {
 
 describe('password modal', () => {
   it('a refusal shows its message and keeps both links; a confirmed password hides both', async () => {
-    const page = await host(NIS_MARIA);
+    const page = await host(MARIA.nis);
     await screenshot(page, 'valida-senha-links');
     await links(page).first().click();
     await modal(page).locator('ion-input input').waitFor();
@@ -66,7 +65,7 @@ describe('password modal', () => {
     await alerta.waitFor({ state: 'detached' });
     expect(await links(page).count()).toBe(2);
 
-    await validar(page, SENHA);
+    await validar(page, SENHA_DAS_FIXTURAS);
     await modal(page).waitFor({ state: 'detached' });
     await expect.poll(() => links(page).count()).toBe(0);
     expect(await page.locator('ion-alert').count()).toBe(0);
@@ -84,7 +83,7 @@ describe('password modal', () => {
       [200, {}],
     ]);
     const tudo = JSON.stringify([await control().log(), vistos, s!.errors]);
-    expect(tudo).not.toContain(SENHA);
+    expect(tudo).not.toContain(SENHA_DAS_FIXTURAS);
     expect(tudo).not.toContain('errada1');
   });
 
@@ -100,7 +99,7 @@ describe('password modal', () => {
     page.on('request', (r) => {
       if (r.url().includes(CAMINHO)) enviados.push(r.url());
     });
-    await validar(page, SENHA);
+    await validar(page, SENHA_DAS_FIXTURAS);
     // The store answers in order: once this read is back, the modal's own read was answered and acted on.
     await withHook(page, (h) => h.storage.ready());
     expect(await modal(page).isVisible()).toBe(true);
@@ -114,15 +113,15 @@ describe('password modal', () => {
 
   it('a service that cannot answer: the standard message, the links stay', async () => {
     await control().fault({ path: CAMINHO, drop: true });
-    const page = await host(NIS_MARIA);
-    await validar(page, SENHA);
+    const page = await host(MARIA.nis);
+    await validar(page, SENHA_DAS_FIXTURAS);
     await expect.poll(() => page.locator('ion-alert .alert-message').innerText()).toBe('Sistema indisponível. Tente novamente mais tarde.');
     await modal(page).waitFor({ state: 'detached' });
     expect(await links(page).count()).toBe(2);
   });
 
   it('"Senha" explains the password; "aqui" opens the registration page outside the app', async () => {
-    const page = await host(NIS_MARIA);
+    const page = await host(MARIA.nis);
     await s!.context.route(/^https:\/\/servicossociais\.vorna\.com\.br\//, (r) => r.fulfill({ contentType: 'text/html', body: '<p>cadastro</p>' }));
     await links(page).first().click();
     const senha = modal(page).locator('ion-button.valida__rotulo');

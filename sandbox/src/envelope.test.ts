@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
+import { MARIA, JOAO } from '../../src/testing/trabalhadores.js';
 import { ENVELOPE_TYPE as TYPE, openEnvelope } from './envelope.js';
 import { readBody } from './http.js';
 import { useSandbox } from './testing/sandbox.js';
 import { APP_ORIGIN, CAP_DEVICE } from './testing/sign-in.js';
 
-const MARIA = '52998224725';
-const NIS = `/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${MARIA}`;
+const NIS = `/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${MARIA.cpf}`;
 
-const sandbox = useSandbox({ signIn: [MARIA], sessions: true });
-const session = () => sandbox.sessions.get(MARIA)!;
+const sandbox = useSandbox({ signIn: [MARIA.cpf], sessions: true });
+const session = () => sandbox.sessions.get(MARIA.cpf)!;
 
 const envelope = (path: string, inner: unknown, origin = APP_ORIGIN) =>
   fetch(`${sandbox.url}${path}`, { method: 'POST', headers: { 'content-type': TYPE, origin }, body: JSON.stringify(inner) });
@@ -42,13 +42,13 @@ describe('requests carried in a simple POST', () => {
     expect([req.method, req.headers, await readBody(req)]).toEqual(['PUT', { origin: APP_ORIGIN, host: 'localhost', capdevice: '{}' }, 'b']);
     // The carried body is read in place of the request's, at the service's own limit.
     const put = (body: string) =>
-      envelope('/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/12034567899', {
+      envelope(`/adapters/appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/${MARIA.nis}`, {
         method: 'PUT',
         headers: { 'X-Vorna-Session': session(), capDevice: CAP_DEVICE, 'Content-Type': 'application/json' },
         body,
       });
     const status = [];
-    for (const body of ['{', '{"cpf":"39053344705"}', `"${'x'.repeat(20_000)}"`]) status.push((await put(body)).status);
+    for (const body of ['{', `{"cpf":"${JOAO.cpf}"}`, `"${'x'.repeat(20_000)}"`]) status.push((await put(body)).status);
     expect(status).toEqual([400, 403, 413]);
   });
 

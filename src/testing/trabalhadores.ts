@@ -1,7 +1,11 @@
 /**
- * The workers of the unit tests: the sandbox's fixture workers, with the same CPF, names and NIS
+ * The workers of every test: the sandbox's fixture workers, with the same CPF, names and NIS
  * (`sandbox/fixtures/workers.json` and `nis.json`). Every number carries valid check digits.
  */
+
+/** The password of every fixture worker: the sandbox's default `FIXTURE_PASSWORD`. */
+export const SENHA_DAS_FIXTURAS = 'vorna123';
+
 export const MARIA = {
   cpf: '52998224725',
   nome: 'Maria da Silva Santos',

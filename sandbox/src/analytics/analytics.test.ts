@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MARIA } from '../../../src/testing/trabalhadores.js';
 import { useSandbox } from '../testing/sandbox.js';
 import { ANALYTICS_PATH } from './analytics.js';
 
@@ -36,7 +37,7 @@ describe('analytics service', () => {
 
   it.each([
     ['a wrong key', { ...EVENTO, chave: 'outra' }, 'Chave de aplicação inválida.'],
-    ['a field it does not know', { ...EVENTO, cpf: '52998224725' }, 'Campos não reconhecidos: cpf.'],
+    ['a field it does not know', { ...EVENTO, cpf: MARIA.cpf }, 'Campos não reconhecidos: cpf.'],
     ['a missing field', { ...EVENTO, userAgent: undefined }, 'Campos ausentes: userAgent.'],
   ])('says so in the body for %s', async (_label, body, erro) => {
     expect(await registrar(body)).toEqual({ temErro: true, msgsErro: [erro] });

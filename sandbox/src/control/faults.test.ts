@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { MARIA } from '../../../src/testing/trabalhadores.js';
 import { useSandbox } from '../testing/sandbox.js';
 import { CAP_DEVICE, adapterCall, openSession, signIn } from '../testing/sign-in.js';
 
-const MARIA = '52998224725';
-const SD_PATH = 'appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/12034567899';
-const INSS_PATH = 'appLaborimBeneficioINSSRa/inss/beneficios/52998224725';
+const SD_PATH = `appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/${MARIA.nis}`;
+const INSS_PATH = `appLaborimBeneficioINSSRa/inss/beneficios/${MARIA.cpf}`;
 
-const sandbox = useSandbox({ signIn: [MARIA], sessions: true });
+const sandbox = useSandbox({ signIn: [MARIA.cpf], sessions: true });
 
-const call = (path: string, method = 'GET') => adapterCall(sandbox.url, sandbox.sessions.get(MARIA)!, path, { method });
+const call = (path: string, method = 'GET') => adapterCall(sandbox.url, sandbox.sessions.get(MARIA.cpf)!, path, { method });
 
 describe('scripted faults', () => {
   it('plays a status with a body for the given number of requests, then answers normally', async () => {
@@ -104,7 +104,7 @@ describe('scripted faults', () => {
 
 describe('restart', () => {
   it('takes new signing keys: a token issued before opens no session, one issued after does', async () => {
-    const before = await signIn(sandbox.url, '52998224725');
+    const before = await signIn(sandbox.url, MARIA.cpf);
     await openSession(sandbox.url, before.access_token);
     await sandbox.control.restart();
     const refused = await fetch(`${sandbox.url}/api/security/answer`, {
@@ -114,9 +114,9 @@ describe('restart', () => {
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'INVALID_TOKEN' } } });
     expect(await sandbox.control.log()).toHaveLength(1);
-    const after = await signIn(sandbox.url, '52998224725');
+    const after = await signIn(sandbox.url, MARIA.cpf);
     expect(await openSession(sandbox.url, after.access_token)).toBeTruthy();
-    sandbox.tokens.set(MARIA, after.access_token);
+    sandbox.tokens.set(MARIA.cpf, after.access_token);
   });
 });
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { MARIA, ANA, CARLOS } from '../../../src/testing/trabalhadores.js';
 import { useSandbox } from '../testing/sandbox.js';
 import { APP_ORIGIN } from '../testing/sign-in.js';
 import type { MensagemInterna, RespostaMensageria } from './records.js';
 
 const APP = '0000000000000000000000000000000000000000';
 const USER = 'DEVUSER1';
-const MARIA_NIS = '12034567899';
 
 const sandbox = useSandbox();
 
@@ -31,7 +31,7 @@ const listar = (nis: string, over: Record<string, unknown> = {}) =>
 
 describe('messaging service', () => {
   it('lists the messages of a NIS, none for others, with CORS for the app', async () => {
-    const { res, answer } = await listar(MARIA_NIS);
+    const { res, answer } = await listar(MARIA.nis);
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(answer.temErro).toBe(false);
     expect(answer.data).toHaveLength(5);
@@ -45,24 +45,24 @@ describe('messaging service', () => {
     ['account', { credencial: 'OUTRO001' }, 'Credencial inválida.'],
     ['access token', { tokenAcesso: 'OUTRO001' }, 'Credencial inválida.'],
   ])('refuses a wrong %s', async (_name, over, reason) => {
-    const { answer } = await listar(MARIA_NIS, over);
+    const { answer } = await listar(MARIA.nis, over);
     expect(answer).toEqual({ temErro: true, msgErro: [reason], data: null });
   });
 
   it('subscribes a NIS and marks a consulted message read', async () => {
-    const sub = await post('subscribe', { app: APP, users: [{ nis: MARIA_NIS }] });
+    const sub = await post('subscribe', { app: APP, users: [{ nis: MARIA.nis }] });
     expect(sub.answer.temErro).toBe(false);
 
     const consult = await post<MensagemInterna>('consultar', {
       app: APP,
-      usuario: { nis: MARIA_NIS },
+      usuario: { nis: MARIA.nis },
       credencial: USER,
       tokenAcesso: USER,
       messageId: 103,
       mensagemLida: true,
     });
     expect(consult.answer.data?.status).toBe('Mensagem Lida');
-    const list = (await listar(MARIA_NIS)).answer.data!;
+    const list = (await listar(MARIA.nis)).answer.data!;
     expect(list.find((m) => m.messageId === 103)!.status).toBe('Mensagem Lida');
   });
 });
@@ -78,7 +78,7 @@ describe('push-subscription endpoints', () => {
   };
   const corpo = (over: Record<string, unknown> = {}) => ({
     subscription: 'c3ViLTE=',
-    user: MARIA_NIS,
+    user: MARIA.nis,
     channel: APP,
     platform: 'BrowserApp',
     device: 'Desktop',
@@ -102,7 +102,7 @@ describe('push-subscription endpoints', () => {
     expect(log[1]).toMatchObject({ fields: ['subscription', 'user', 'channel', 'platform', 'device', 'versaoSo', 'so'], platform: 'BrowserApp', versaoSo: null, temErro: false });
     const texto = JSON.stringify(log);
     expect(texto).not.toContain('c3ViLTE=');
-    expect(texto).not.toContain(MARIA_NIS);
+    expect(texto).not.toContain(MARIA.nis);
     expect(texto).not.toContain(APP);
   });
 
@@ -123,21 +123,21 @@ describe('push-subscription endpoints', () => {
     expect((await push('create', corpo())).answer).toMatchObject({ temErro: true, code: 'RECUSA' });
     expect((await push('create', corpo())).answer.temErro).toBe(false);
     await control.refuseMessaging('listar', 2);
-    expect((await listar(MARIA_NIS)).answer.temErro).toBe(true);
-    expect((await listar(MARIA_NIS)).answer.temErro).toBe(true);
-    expect((await listar(MARIA_NIS)).answer.data).toHaveLength(5);
+    expect((await listar(MARIA.nis)).answer.temErro).toBe(true);
+    expect((await listar(MARIA.nis)).answer.temErro).toBe(true);
+    expect((await listar(MARIA.nis)).answer.data).toHaveLength(5);
   });
 
   it('a scripted HTTP failure carries the CORS header, so the page sees the status', async () => {
     await sandbox.control.fault({ path: '/nolar/ws/mensageminterna/usuario/listar/01.00', status: 500, body: { erro: 'x' }, times: 1 });
-    const { res } = await listar(MARIA_NIS);
+    const { res } = await listar(MARIA.nis);
     expect(res.status).toBe(500);
     expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   });
 
-  it('the second worker with messages, 86271840540, has three of its own', async () => {
-    const { answer } = await listar('12011122238');
+  it(`the second worker with messages, ${CARLOS.cpf}, has three of its own`, async () => {
+    const { answer } = await listar(CARLOS.nis);
     expect(answer.data!.map((m) => m.messageId)).toEqual([301, 302, 303]);
-    expect((await listar('12055512341')).answer.data).toEqual([]);
+    expect((await listar(ANA.nis)).answer.data).toEqual([]);
   });
 });

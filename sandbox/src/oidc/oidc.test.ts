@@ -1,11 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
+import { MARIA, JOAO } from '../../../src/testing/trabalhadores.js';
 import { CLIENT_ID, REALM_PATH, SIGNIN_REDIRECT_URI, SIGNOUT_REDIRECT_URI } from '../settings.js';
 import {
   APP_ORIGIN,
   CookieJar,
   get,
   location,
+  PASSWORD,
   postForm,
   signIn,
   startAuthorization,
@@ -37,7 +39,8 @@ describe('OpenID Connect provider', () => {
     expect(html).toMatch(/<label for="senha">Senha<\/label>/);
     expect(html).toContain('>Entrar</button>');
 
-    const login = await postForm(`${start.interactionUrl}/login`, start.jar, { cpf: '529.982.247-25', senha: 'vorna123' });
+    // Maria's CPF as the form formats it.
+    const login = await postForm(`${start.interactionUrl}/login`, start.jar, { cpf: '529.982.247-25', senha: PASSWORD });
     const resume = await get(location(login, sandbox.url), start.jar);
     const bridge = new URL(location(resume, sandbox.url));
     expect(bridge.origin + bridge.pathname).toBe(`${sandbox.url}/bridge`);
@@ -68,9 +71,9 @@ describe('OpenID Connect provider', () => {
 
     const jwks = createRemoteJWKSet(new URL(`${issuer}/jwks`));
     const { payload } = await jwtVerify(tokens.access_token, jwks, { issuer });
-    expect(payload).toMatchObject({ preferred_username: '52998224725', name: 'Maria da Silva Santos' });
+    expect(payload).toMatchObject({ preferred_username: MARIA.cpf, name: MARIA.nome });
     const id = await jwtVerify(tokens.id_token, jwks, { issuer, audience: CLIENT_ID });
-    expect(id.payload).toMatchObject({ preferred_username: '52998224725', name: 'Maria da Silva Santos' });
+    expect(id.payload).toMatchObject({ preferred_username: MARIA.cpf, name: MARIA.nome });
   });
 
   it('refuses an authorization request without PKCE', async () => {
@@ -87,8 +90,8 @@ describe('OpenID Connect provider', () => {
   });
 
   it.each([
-    ['wrong password', '52998224725', 'errada'],
-    ['unknown CPF', '12345678909', 'vorna123'],
+    ['wrong password', MARIA.cpf, 'errada'],
+    ['unknown CPF', '12345678909', PASSWORD],
   ])('stays on the sign-in page with an error for a %s', async (_case, cpf, senha) => {
     const start = await startAuthorization(sandbox.url);
     await get(start.interactionUrl, start.jar);
@@ -110,7 +113,7 @@ describe('OpenID Connect provider', () => {
 
   it('signs out with an automatic confirmation and bridges the post-logout redirect', async () => {
     const jar = new CookieJar();
-    const tokens = await signIn(sandbox.url, '39053344705', jar);
+    const tokens = await signIn(sandbox.url, JOAO.cpf, jar);
     const params = new URLSearchParams({ id_token_hint: tokens.id_token, post_logout_redirect_uri: SIGNOUT_REDIRECT_URI });
     const page = await get(`${issuer}/session/end?${params}`, jar);
     const html = await page.text();
@@ -147,7 +150,7 @@ describe('bridge page', () => {
 
 describe('CORS', () => {
   it.each([
-    ['/adapters/appLaborimBeneficioINSSRa/inss/beneficios/52998224725', 'capdevice, x-vorna-session'],
+    [`/adapters/appLaborimBeneficioINSSRa/inss/beneficios/${MARIA.cpf}`, 'capdevice, x-vorna-session'],
     ['/nolar/ws/mensageminterna/usuario/listar/01.00', 'content-type'],
     [`${REALM_PATH}/token`, 'content-type'],
   ])('answers the preflight of %s from an app origin', async (path, headers) => {

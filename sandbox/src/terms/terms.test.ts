@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { MARIA, ANA } from '../../../src/testing/trabalhadores.js';
 import { useSandbox } from '../testing/sandbox.js';
 import { openSession } from '../testing/sign-in.js';
 import { TERMS_PATH } from './terms.js';
 
-const MARIA = '52998224725';
-const ANA = '11144477735';
-const MARIA_NIS = '12034567899';
-const ANA_NIS = '12055512341';
 
-const sandbox = useSandbox({ signIn: [MARIA, ANA] });
+const sandbox = useSandbox({ signIn: [MARIA.cpf, ANA.cpf] });
 const { tokens } = sandbox;
 
 // As the app's client sends it: JSON, the session header, no device header.
@@ -23,32 +20,32 @@ async function aceitar(session: string | undefined, body: unknown): Promise<{ st
 
 describe('terms acceptance', () => {
   it('records the acceptance of the session worker with their own token and NIS', async () => {
-    const session = await openSession(sandbox.url, tokens.get(MARIA)!);
-    expect(await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).toEqual({
+    const session = await openSession(sandbox.url, tokens.get(MARIA.cpf)!);
+    expect(await aceitar(session, { nis: MARIA.nis, token: tokens.get(MARIA.cpf) })).toEqual({
       status: 200,
       json: { sucesso: true, mensagem: 'Termo de aceite registrado.' },
     });
     const [entry] = await sandbox.control.serviceLog('termos');
     expect(entry).toMatchObject({ status: 200, campos: ['nis', 'token'], tokenDaSessao: true, nisDoTitular: true });
     // The log holds what was checked, never the token or the NIS.
-    expect(JSON.stringify(entry)).not.toContain(MARIA_NIS);
-    expect(JSON.stringify(await sandbox.control.log())).not.toContain(tokens.get(MARIA)!.slice(0, 20));
+    expect(JSON.stringify(entry)).not.toContain(MARIA.nis);
+    expect(JSON.stringify(await sandbox.control.log())).not.toContain(tokens.get(MARIA.cpf)!.slice(0, 20));
   });
 
   it('challenges a request without a session', async () => {
-    const { status, json } = await aceitar(undefined, { nis: MARIA_NIS, token: tokens.get(MARIA) });
+    const { status, json } = await aceitar(undefined, { nis: MARIA.nis, token: tokens.get(MARIA.cpf) });
     expect(status).toBe(401);
     expect(json).toEqual({ challenges: { SecurityAdapterVornaVinculacao: { reason: 'NO_SESSION' } } });
   });
 
   it.each([
-    ["another worker's NIS", () => ({ nis: ANA_NIS, token: tokens.get(MARIA) }), 403, { tokenDaSessao: true, nisDoTitular: false }],
-    ["another worker's token", () => ({ nis: MARIA_NIS, token: tokens.get(ANA) }), 403, { tokenDaSessao: false, nisDoTitular: true }],
-    ['a token that is not one', () => ({ nis: MARIA_NIS, token: 'x.y.z' }), 403, { tokenDaSessao: false }],
-    ['no token', () => ({ nis: MARIA_NIS }), 400, {}],
-    ['a NIS that is not 11 digits', () => ({ nis: '1203456789', token: tokens.get(MARIA) }), 400, {}],
+    ["another worker's NIS", () => ({ nis: ANA.nis, token: tokens.get(MARIA.cpf) }), 403, { tokenDaSessao: true, nisDoTitular: false }],
+    ["another worker's token", () => ({ nis: MARIA.nis, token: tokens.get(ANA.cpf) }), 403, { tokenDaSessao: false, nisDoTitular: true }],
+    ['a token that is not one', () => ({ nis: MARIA.nis, token: 'x.y.z' }), 403, { tokenDaSessao: false }],
+    ['no token', () => ({ nis: MARIA.nis }), 400, {}],
+    ['a NIS that is not 11 digits', () => ({ nis: '1203456789', token: tokens.get(MARIA.cpf) }), 400, {}],
   ])('refuses %s', async (_label, body, status, checks) => {
-    const session = await openSession(sandbox.url, tokens.get(MARIA)!);
+    const session = await openSession(sandbox.url, tokens.get(MARIA.cpf)!);
     const answer = await aceitar(session, body());
     expect(answer.status).toBe(status);
     expect(answer.json['sucesso']).toBe(false);
@@ -56,9 +53,9 @@ describe('terms acceptance', () => {
   });
 
   it('plays an adapter fault after the security check', async () => {
-    const session = await openSession(sandbox.url, tokens.get(MARIA)!);
+    const session = await openSession(sandbox.url, tokens.get(MARIA.cpf)!);
     await sandbox.control.fault({ path: TERMS_PATH, status: 500, body: { sucesso: false, mensagem: 'Falha' }, times: 1 });
-    expect((await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).status).toBe(500);
-    expect((await aceitar(session, { nis: MARIA_NIS, token: tokens.get(MARIA) })).status).toBe(200);
+    expect((await aceitar(session, { nis: MARIA.nis, token: tokens.get(MARIA.cpf) })).status).toBe(500);
+    expect((await aceitar(session, { nis: MARIA.nis, token: tokens.get(MARIA.cpf) })).status).toBe(200);
   });
 });

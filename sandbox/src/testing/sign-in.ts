@@ -1,9 +1,10 @@
 // Test helpers: the sign-in code flow with PKCE over plain HTTP, as the app's browser would run it.
 import { createHash, randomBytes } from 'node:crypto';
+import { SENHA_DAS_FIXTURAS } from '../../../src/testing/trabalhadores.js';
 import { CLIENT_ID, REALM_PATH, SIGNIN_REDIRECT_URI } from '../settings.js';
 
 export const APP_ORIGIN = 'http://localhost:8101';
-export const PASSWORD = 'vorna123';
+export const PASSWORD = SENHA_DAS_FIXTURAS;
 export const CAP_DEVICE = JSON.stringify({ appVersion: '1.0.0', platform: 'Android', model: 'teste', uuid: 'u-1' });
 
 /** A cookie jar that sends every cookie back, whatever its path. */

@@ -100,7 +100,7 @@ function setup(resposta: unknown, opts: { online?: boolean; tipo?: string; initi
 describe('MensagensProvider', () => {
   it('keeps the two listed statuses, counts against the CPF read list and never logs the NIS', async () => {
     const lista = [msg(1), msg(2, 'Mensagem Lida'), msg(3, 'Excluida')];
-    const t = setup({ temErro: false, msgErro: [], data: lista }, { initial: { NIS: MARIA.nis, cpf: MARIA.cpf, '52998224725-mensagens-lidas': '0,2' } });
+    const t = setup({ temErro: false, msgErro: [], data: lista }, { initial: { NIS: MARIA.nis, cpf: MARIA.cpf, [`${MARIA.cpf}-mensagens-lidas`]: '0,2' } });
     expect((await t.provider.obterMensagens()).map((m) => m.messageId)).toEqual([1, 2]);
     await vi.waitFor(() => expect(t.badges).toEqual([1]));
     const [url, body] = t.enviados()[0]!;
