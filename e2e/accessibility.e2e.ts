@@ -20,7 +20,6 @@ function alvo(n: Violacao['nodes'][number]): string {
   return JSON.stringify(n.target) + (cor ? ` ${cor.fgColor} on ${cor.bgColor} = ${cor.contrastRatio}` : '');
 }
 
-
 /** Landmark rules that fail the check too, though axe rates them moderate: one main per screen, no stray content. */
 const MARCOS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-no-duplicate-banner', 'landmark-no-duplicate-contentinfo', 'region'];
 
@@ -28,10 +27,10 @@ const MARCOS = ['landmark-one-main', 'landmark-no-duplicate-main', 'landmark-no-
 async function graves(page: Page, tela: string): Promise<string[]> {
   await quiet(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violacoes = await page.evaluate(async () => {
+  const violacoes = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<{ violations: unknown[] }> } }).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
-  }) as Violacao[];
+  })) as Violacao[];
   const linha = (v: Violacao) => `${tela}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map(alvo).join(', ')}`;
   const falha = (v: Violacao) => v.impact === 'serious' || v.impact === 'critical' || MARCOS.includes(v.id);
   const leves = violacoes.filter((v) => !falha(v));
@@ -201,7 +200,11 @@ describe('accessibility of the main road at phone size', () => {
     const acessar = page.locator('page-login ion-button', { hasText: 'Acessar' });
     await acessar.waitFor();
     await quiet(page);
-    const anel = () => acessar.evaluate((b) => ({ focado: b === document.activeElement, ...(({ outlineStyle, outlineWidth, outlineColor }) => ({ outlineStyle, outlineWidth, outlineColor }))(getComputedStyle(b)) }));
+    const anel = () =>
+      acessar.evaluate((b) => ({
+        focado: b === document.activeElement,
+        ...(({ outlineStyle, outlineWidth, outlineColor }) => ({ outlineStyle, outlineWidth, outlineColor }))(getComputedStyle(b)),
+      }));
     expect((await anel()).outlineStyle).toBe('none');
     for (let i = 0; i < 4 && !(await anel()).focado; i++) await page.keyboard.press('Tab');
     // White on the screen's darkest and lightest blue: well above 3:1 either way.
@@ -267,7 +270,10 @@ describe('accessibility of the main road at phone size', () => {
     }
 
     await aba(page, 'CalendarioPage');
-    for (const [i, css] of [[0, '.aviso-calendario'], [1, '.tabela-valor']] as const) {
+    for (const [i, css] of [
+      [0, '.aviso-calendario'],
+      [1, '.tabela-valor'],
+    ] as const) {
       await page.locator('page-calendario .menu-info__item').nth(i).click();
       await page.locator(`page-calendario ${css}`).waitFor();
       await checar(`Informações, ${css.slice(1)}`);
@@ -363,7 +369,11 @@ describe('accessibility of the main road at phone size', () => {
     }
 
     for (const [nome, params, css] of [
-      ['ConsultaPisPage', { data: entrada('Abono', 'PAGO'), data1: entrada('Rendimento', 'A PAGAR'), data2: entrada('Quota', 'PENDENTE') }, 'page-consulta-pis .cartao'],
+      [
+        'ConsultaPisPage',
+        { data: entrada('Abono', 'PAGO'), data1: entrada('Rendimento', 'A PAGAR'), data2: entrada('Quota', 'PENDENTE') },
+        'page-consulta-pis .cartao',
+      ],
       ['ConsultaRendimentoPage', { data: entrada('Rendimento', 'PAGO') }, 'page-consulta-rendimento .cartao'],
       ['ConsultaCotasPage', { data1: entrada('Rendimento', 'PAGO'), data2: entrada('Quota', 'PAGO') }, 'page-consulta-cotas ion-content'],
       ['ProcessosPage', {}, 'page-processos ion-content'],
@@ -394,7 +404,14 @@ describe('accessibility of the main road at phone size', () => {
     await modal.locator('ion-input input').fill('errada1');
     await modal.locator('ion-button', { hasText: 'Acessar' }).click();
     const alerta = page.locator('ion-alert');
-    await expect.poll(() => alerta.locator('.alert-message').innerText().catch(() => '')).toBe('NIS ou senha inválidos.');
+    await expect
+      .poll(() =>
+        alerta
+          .locator('.alert-message')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('NIS ou senha inválidos.');
     await modal.waitFor({ state: 'detached' });
     await checar('alerta de senha recusada');
     expect(await botaoDaPaginaOculto(page, 'page-valida-senha-host')).toBe(true);

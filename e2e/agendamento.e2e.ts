@@ -22,8 +22,7 @@ async function abrir(): Promise<Page> {
 // Run as a tap would run it.
 const push = (page: Page, name: string, params: object) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.push(a[0], a[1])), [name, params]);
-const calendar = <R>(page: Page, fn: string, arg?: unknown) =>
-  withHook(page, async (h, a) => (await h.calendario())[a[0]](a[1]), [fn, arg]) as Promise<R>;
+const calendar = <R>(page: Page, fn: string, arg?: unknown) => withHook(page, async (h, a) => (await h.calendario())[a[0]](a[1]), [fn, arg]) as Promise<R>;
 const inicios = async (page: Page) => (await calendar<Array<{ startLocal: string }>>(page, 'events')).map((e) => e.startLocal);
 
 /** Taps "Agendar" and gives the message of the popover that answers, once it is closed again. */

@@ -2,19 +2,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MARIA } from '../src/testing/trabalhadores';
-import {
-  closePixBanner,
-  control,
-  getBrowser,
-  noLoadingOverlay,
-  openApp,
-  quiet,
-  settled,
-  signIn,
-  waitTabs,
-  withHook,
-  type AppSession,
-} from './harness';
+import { closePixBanner, control, getBrowser, noLoadingOverlay, openApp, quiet, settled, signIn, waitTabs, withHook, type AppSession } from './harness';
 
 // The main road's screens at phone size against committed screenshots and texts, so a change of
 // templates or styles that should change nothing shows where it does. APARENCIA_GRAVAR=1
@@ -210,7 +198,10 @@ async function conferirArquivo(nome: string, atual: Buffer | string): Promise<vo
     guardar(mapa, Buffer.from(dif.mapa, 'base64'));
   }
   expect
-    .soft(fracao, `${nome}: ${dif.diferentes} pixels (${(fracao * 100).toFixed(3)} %) diferem mais de ${LIMIAR_CANAL}, a maior diferença ${dif.maior}; veja ${SAIDA}/${mapa}`)
+    .soft(
+      fracao,
+      `${nome}: ${dif.diferentes} pixels (${(fracao * 100).toFixed(3)} %) diferem mais de ${LIMIAR_CANAL}, a maior diferença ${dif.maior}; veja ${SAIDA}/${mapa}`,
+    )
     .toBeLessThanOrEqual(FRACAO_MAXIMA);
 }
 

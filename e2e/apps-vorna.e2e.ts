@@ -14,9 +14,7 @@ async function start(platform: Platform): Promise<Page> {
   s = await openApp({ platform });
   await s.page.locator('page-login').waitFor();
   // The app stores are not reachable from the test machine: answer them locally.
-  await s.page.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (r) =>
-    r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>loja</p>' }),
-  );
+  await s.page.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>loja</p>' }));
   return s.page;
 }
 
@@ -100,10 +98,7 @@ describe('other apps', () => {
     await pagina.waitFor();
     // Both missing pages are logged as the navigation logs any name without a page.
     await expect.poll(() => erros().filter((e) => e.includes('não está registrada')).length).toBe(2);
-    expect(erros()).toEqual([
-      'Navegação: a página "AtendimentoPage" não está registrada.',
-      'Navegação: a página "PontosAtendimentoPage" não está registrada.',
-    ]);
+    expect(erros()).toEqual(['Navegação: a página "AtendimentoPage" não está registrada.', 'Navegação: a página "PontosAtendimentoPage" não está registrada.']);
     const botoes = pagina.locator('ion-segment-button');
     expect(await botoes.evaluateAll((b) => b.map((e) => e.getAttribute('data-icone')))).toEqual(['gps', 'localizacao', 'downloads']);
     // No titles on the tabs.

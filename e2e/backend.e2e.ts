@@ -85,7 +85,15 @@ async function confirmNis(page: Page, nis: string): Promise<void> {
 
 /** Waits for the information popover with `text` and closes it with its one button. */
 async function expectNotice(page: Page, text: string, button = 'Fechar'): Promise<void> {
-  await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 20000 }).toContain(text);
+  await expect
+    .poll(
+      () =>
+        informe(page)
+          .innerText()
+          .catch(() => ''),
+      { timeout: 20000 },
+    )
+    .toContain(text);
   await informe(page).locator('ion-button', { hasText: button }).click();
   await expect.poll(() => popover(page).count()).toBe(0);
 }
@@ -141,17 +149,36 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await expect.poll(() => tabs.locator('.abas__titulo').allInnerTexts()).toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora']);
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
     // The Consultas load lists the messages: five, none read yet on this device.
-    await expect.poll(() => tabs.nth(4).locator('ion-badge').innerText().catch(() => ''), { timeout: 20000 }).toBe('5');
+    await expect
+      .poll(
+        () =>
+          tabs
+            .nth(4)
+            .locator('ion-badge')
+            .innerText()
+            .catch(() => ''),
+        { timeout: 20000 },
+      )
+      .toBe('5');
     await expect.poll(() => loadingUp(page), { timeout: 10000 }).toBe(false);
     await closePixBanner(page);
     await screenshot(page, 'backend-tabs');
 
     await openMenu(page);
     const menu = page.locator('ion-menu');
-    await expect.poll(() => menu.locator('ion-item ion-label').allInnerTexts()).toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora', 'Ajuda']);
+    await expect
+      .poll(() => menu.locator('ion-item ion-label').allInnerTexts())
+      .toEqual(['Consultas', 'Meu NIS', 'Informações', 'INSS', 'Mensagens', 'Calculadora', 'Ajuda']);
     await expect.poll(() => menu.locator('.menu-lateral__sair').isVisible()).toBe(true);
     await publishInZone(page, 'update-badge', 3);
-    await expect.poll(() => menu.locator('ion-badge').innerText().catch(() => '')).toBe('3');
+    await expect
+      .poll(() =>
+        menu
+          .locator('ion-badge')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('3');
     await settled(page);
     await screenshot(page, 'backend-side-menu');
     expect(await tabs.nth(4).locator('ion-badge').innerText()).toBe('3');
@@ -317,14 +344,24 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     const sair = async () => {
       await openMenu(page);
       await page.locator('ion-menu .menu-lateral__sair').click();
-      await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
+      await expect
+        .poll(
+          () =>
+            informe(page)
+              .innerText()
+              .catch(() => ''),
+          { timeout: 10000 },
+        )
+        .toContain('Tem certeza que deseja sair do aplicativo?');
     };
     await sair();
     const texto = await informe(page).innerText();
     expect(texto).toContain('SAIR');
     expect((await informe(page).locator('ion-button').allInnerTexts()).map((t) => t.trim().toLowerCase())).toEqual(['cancelar', 'sair']);
     await screenshot(page, 'backend-logout-confirmation');
-    await informe(page).locator('ion-button', { hasText: /cancelar/i }).click();
+    await informe(page)
+      .locator('ion-button', { hasText: /cancelar/i })
+      .click();
     await expect.poll(() => popover(page).count()).toBe(0);
     expect(await activeRoot(page)).toBe('TabsPage');
 
@@ -337,7 +374,9 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
       if (url.pathname.endsWith('/session/end')) encerramentos.push(url);
     });
     await sair();
-    await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
+    await informe(page)
+      .locator('ion-button', { hasText: /^\s*sair\s*$/i })
+      .click();
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
     const log = await control().log();
@@ -345,7 +384,19 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     // The purge ends the sign-in session too: the end-session page, given the worker's id token.
     expect(log.some((e) => e.path.endsWith('/session/end') && e.query['id_token_hint'] !== undefined)).toBe(true);
     expect(encerramentos.map((u) => u.searchParams.get('id_token_hint'))).toContain(idToken);
-    for (const k of ['token', 'token_response', 'cpf', 'userName', 'dados_seguro_desemprego', 'meu-nis', 'dados-inss', 'dados-inss-parcelas', 'nis_ativo', 'token_expirado', 'tentativa-nis-cpf']) {
+    for (const k of [
+      'token',
+      'token_response',
+      'cpf',
+      'userName',
+      'dados_seguro_desemprego',
+      'meu-nis',
+      'dados-inss',
+      'dados-inss-parcelas',
+      'nis_ativo',
+      'token_expirado',
+      'tentativa-nis-cpf',
+    ]) {
       expect(await storeGet(page, k), k).toBeNull();
     }
     expect(await storeGet(page, 'NIS')).toBe('');
@@ -404,8 +455,18 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await control().fault({ path: '/api/security/logout', method: 'POST', status: 500 });
     await openMenu(page);
     await page.locator('ion-menu .menu-lateral__sair').click();
-    await expect.poll(() => informe(page).innerText().catch(() => ''), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
-    await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
+    await expect
+      .poll(
+        () =>
+          informe(page)
+            .innerText()
+            .catch(() => ''),
+        { timeout: 10000 },
+      )
+      .toContain('Tem certeza que deseja sair do aplicativo?');
+    await informe(page)
+      .locator('ion-button', { hasText: /^\s*sair\s*$/i })
+      .click();
     await expectNotice(page, SISTEMA_INDISPONIVEL);
     expect(await activeRoot(page)).toBe('TabsPage');
     expect(await storeGet(page, 'cpf')).toBe(MARIA.cpf);
@@ -437,9 +498,7 @@ describe('fault matrix: each live adapter fails on its first request', () => {
     appLaborimSeguroDesempregoRa: 'dados_seguro_desemprego',
     appLaborimBeneficioINSSRa: 'dados-inss',
   } as const;
-  const casos = Object.entries(adapters).flatMap(([adapter, efeito]) =>
-    Object.entries(falhas).map(([nome, falha]) => [adapter, nome, falha, efeito] as const),
-  );
+  const casos = Object.entries(adapters).flatMap(([adapter, efeito]) => Object.entries(falhas).map(([nome, falha]) => [adapter, nome, falha, efeito] as const));
 
   it.each(casos)('%s: %s', async (adapter, nome, falha, efeito) => {
     const b = await getBrowser();

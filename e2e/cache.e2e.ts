@@ -82,7 +82,10 @@ describe('caching of the production build by its server', () => {
     expect(new Set(doCache.filter((p) => /^\/(main|styles)-/.test(p))).size, pedidos.join('\n')).toBe(2);
     // No hashed file the first visit fetched reaches the server: only the start document and
     // unhashed files (a chunk the first visit never finished may, as it is in no cache).
-    expect(noServidor.filter((p) => COM_HASH.test(p) && baixados.has(p)), servidor.registro.join('\n')).toEqual([]);
+    expect(
+      noServidor.filter((p) => COM_HASH.test(p) && baixados.has(p)),
+      servidor.registro.join('\n'),
+    ).toEqual([]);
     // The start document is revalidated, not fetched again.
     expect(servidor.registro.filter((l) => l.startsWith('GET / '))).toEqual(['GET / 304']);
   });

@@ -8,7 +8,6 @@ const CONJUNTO = process.env['CAPTURAS'];
 const PASTA = process.env['CAPTURAS_DIR'] ?? 'e2e/screenshots';
 const AGORA = '2021-03-05T09:07:03-03:00';
 
-
 describe.skipIf(!CONJUNTO)('screenshots of the main road', () => {
   let s: AppSession | undefined;
   afterEach(async () => {

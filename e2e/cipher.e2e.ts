@@ -116,11 +116,7 @@ describe('the store cipher in a browser', () => {
     const context = await freshContext();
     const [a, b] = await Promise.all([blankPage(context), blankPage(context)]);
     // Several instances per tab race on the empty key store; every value must open in the other tab.
-    const seal = (page: Page, tag: string) =>
-      page.evaluate(
-        (t) => Promise.all([1, 2, 3].map((i) => new cifra.WebSecretCipher().encrypt(`${t}${i}`))),
-        tag,
-      );
+    const seal = (page: Page, tag: string) => page.evaluate((t) => Promise.all([1, 2, 3].map((i) => new cifra.WebSecretCipher().encrypt(`${t}${i}`))), tag);
     const [fromA, fromB] = await Promise.all([seal(a, 'a'), seal(b, 'b')]);
     const open = (page: Page, records: string[]) =>
       page.evaluate(async (rs) => {

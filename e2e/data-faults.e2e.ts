@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MARIA } from '../src/testing/trabalhadores';
-import { activeRoot, control, diagnose, noLoadingOverlay, openApp, screenshot, settled, signIn, signInToTabs, stoppedMoving, storeGet, type AppSession } from './harness';
+import {
+  activeRoot,
+  control,
+  diagnose,
+  noLoadingOverlay,
+  openApp,
+  screenshot,
+  settled,
+  signIn,
+  signInToTabs,
+  stoppedMoving,
+  storeGet,
+  type AppSession,
+} from './harness';
 
 const MENSAGENS_MARIA = ['Nova parcela do seguro-desemprego', 'Receba com Pix', 'Cuidado com golpes'];
 const SISTEMA_INDISPONIVEL = 'Sistema indisponível. Tente novamente mais tarde.';
@@ -19,7 +32,7 @@ const CAMINHO = {
 
 /** Maria's answers as the sandbox gives them. */
 type Resposta = { body: Record<string, unknown[]> };
-const fixture = <T,>(arquivo: string) => JSON.parse(readFileSync(`sandbox/fixtures/${arquivo}`, 'utf8')) as T;
+const fixture = <T>(arquivo: string) => JSON.parse(readFileSync(`sandbox/fixtures/${arquivo}`, 'utf8')) as T;
 const SEGURO_MARIA = fixture<Record<string, Resposta>>('seguro-desemprego.json')[MARIA.nis]!.body;
 const INSS_MARIA = fixture<{ beneficios: Record<string, Resposta> }>('inss.json').beneficios[MARIA.cpf]!.body;
 
@@ -65,7 +78,6 @@ afterEach(async (ctx) => {
 });
 
 describe('bad values in the answers', () => {
-
   it('a null instalment and a null benefit are left out; every screen after them still draws in full', { timeout: 120000 }, async () => {
     await control().fault({ path: CAMINHO.seguro, status: 200, body: { ...SEGURO_MARIA, parcelas: [null, ...SEGURO_MARIA['parcelas']!] } });
     await control().fault({ path: CAMINHO.inss, status: 200, body: { ...INSS_MARIA, beneficios: [null, ...INSS_MARIA['beneficios']!] } });
@@ -100,7 +112,6 @@ describe('bad values in the answers', () => {
 });
 
 describe('an empty help catalogue', () => {
-
   it('the help icon of Consultas opens the help with its three tabs and no question in them', { timeout: 90000 }, async () => {
     s = await openApp();
     const { page } = s;
@@ -117,7 +128,6 @@ describe('an empty help catalogue', () => {
 });
 
 describe('an empty answer is not "no data"', () => {
-
   // A 200 with no body at all, and one whose body is null.
   const corpos = { 'an empty body': {}, null: { body: null } } as const;
 
@@ -134,26 +144,30 @@ describe('an empty answer is not "no data"', () => {
     expect(errosDoApp(s)).toEqual([]);
   });
 
-  it.each(Object.entries(corpos))('unemployment insurance and NIS record answering 200 with %s: each screen shows its failure text', { timeout: 120000 }, async (_nome, corpo) => {
-    // Every request, so that the screens' own retries meet the same answer.
-    await control().fault({ path: CAMINHO.seguro, status: 200, ...corpo });
-    await control().fault({ path: CAMINHO.meuNis, status: 200, ...corpo });
-    s = await openApp();
-    const { page } = s;
-    await signInToTabs(page, MARIA.cpf);
-    expect(await storeGet(page, 'dados_seguro_desemprego')).toBe('erro');
-    expect(await storeGet(page, 'meu-nis')).toMatchObject({ codigo: 202 });
+  it.each(Object.entries(corpos))(
+    'unemployment insurance and NIS record answering 200 with %s: each screen shows its failure text',
+    { timeout: 120000 },
+    async (_nome, corpo) => {
+      // Every request, so that the screens' own retries meet the same answer.
+      await control().fault({ path: CAMINHO.seguro, status: 200, ...corpo });
+      await control().fault({ path: CAMINHO.meuNis, status: 200, ...corpo });
+      s = await openApp();
+      const { page } = s;
+      await signInToTabs(page, MARIA.cpf);
+      expect(await storeGet(page, 'dados_seguro_desemprego')).toBe('erro');
+      expect(await storeGet(page, 'meu-nis')).toMatchObject({ codigo: 202 });
 
-    await linha(page, 'SEGURO-DESEMPREGO');
-    await page.locator('page-cosulta-seguro .estado').waitFor();
-    expect(await conteudo(page, 'page-cosulta-seguro')).toBe(ERRO_SEGURO);
-    await voltar(page, 'page-cosulta-seguro');
+      await linha(page, 'SEGURO-DESEMPREGO');
+      await page.locator('page-cosulta-seguro .estado').waitFor();
+      expect(await conteudo(page, 'page-cosulta-seguro')).toBe(ERRO_SEGURO);
+      await voltar(page, 'page-cosulta-seguro');
 
-    await aba(page, 'MeuNisPage', 'page-meu-nis');
-    await expect.poll(() => textos(page, 'page-meu-nis .falha')).toEqual([ERRO_MEU_NIS]);
-    expect(await page.locator('page-meu-nis .registro').count()).toBe(0);
-    expect(errosDoApp(s)).toEqual([]);
-  });
+      await aba(page, 'MeuNisPage', 'page-meu-nis');
+      await expect.poll(() => textos(page, 'page-meu-nis .falha')).toEqual([ERRO_MEU_NIS]);
+      expect(await page.locator('page-meu-nis .registro').count()).toBe(0);
+      expect(errosDoApp(s)).toEqual([]);
+    },
+  );
 
   it.each([
     // No value: the chain's "no benefits", a list with its title and no rows.

@@ -149,8 +149,7 @@ export async function quiet(page: Page, timeout = 30000): Promise<void> {
         let quietos = 0;
         const quadro = () => {
           const quieto =
-            document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) &&
-            document.querySelectorAll('.ion-page-invisible').length === 0;
+            document.getAnimations().every((a) => a.playState !== 'running' && !a.pending) && document.querySelectorAll('.ion-page-invisible').length === 0;
           quietos = quieto ? quietos + 1 : 0;
           if (quietos >= 10) resolve(true);
           else requestAnimationFrame(quadro);
@@ -166,12 +165,15 @@ export async function quiet(page: Page, timeout = 30000): Promise<void> {
 export async function stoppedMoving(page: Page, css: string): Promise<void> {
   let antes = '';
   await expect
-    .poll(async () => {
-      const box = JSON.stringify(await page.locator(css).first().boundingBox());
-      const igual = box === antes;
-      antes = box;
-      return igual;
-    }, { interval: 100 })
+    .poll(
+      async () => {
+        const box = JSON.stringify(await page.locator(css).first().boundingBox());
+        const igual = box === antes;
+        antes = box;
+        return igual;
+      },
+      { interval: 100 },
+    )
     .toBe(true);
 }
 

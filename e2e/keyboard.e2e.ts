@@ -71,16 +71,19 @@ describe('keyboard', () => {
     const page = await abrir();
     const casos = [
       ['page-cosulta-seguro', () => push(page, 'CosultaSeguroPage', { parcelas: SEGURO_MARIA })],
-      ['page-consulta-inss-detalhe', async () => {
-        await storeSet(page, 'dados-inss', BENEFICIOS_MARIA);
-        await storeSet(page, 'dados-inss-parcelas', PARCELAS_MARIA);
-        await push(page, 'ConsultaInssPage');
-        const beneficio = page.locator('page-consulta-inss .beneficio').first();
-        await beneficio.waitFor();
-        await quiet(page);
-        await tabAte(page, beneficio);
-        await page.keyboard.press('Enter');
-      }],
+      [
+        'page-consulta-inss-detalhe',
+        async () => {
+          await storeSet(page, 'dados-inss', BENEFICIOS_MARIA);
+          await storeSet(page, 'dados-inss-parcelas', PARCELAS_MARIA);
+          await push(page, 'ConsultaInssPage');
+          const beneficio = page.locator('page-consulta-inss .beneficio').first();
+          await beneficio.waitFor();
+          await quiet(page);
+          await tabAte(page, beneficio);
+          await page.keyboard.press('Enter');
+        },
+      ],
     ] as const;
     for (const [tela, abrirTela] of casos) {
       await abrirTela();
@@ -171,7 +174,12 @@ describe('calculator: the salary field emptied by a tap keeps what is typed next
     for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowRight');
     await form.locator('ion-button.simular').click();
     await expect
-      .poll(() => page.locator('ion-popover page-msg-informe').innerText().catch(() => ''))
+      .poll(() =>
+        page
+          .locator('ion-popover page-msg-informe')
+          .innerText()
+          .catch(() => ''),
+      )
       .toContain('Você não possui direito ao benefício. Valor informado superior a dois salários mínimos.');
   });
 });

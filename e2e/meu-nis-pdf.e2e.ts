@@ -82,12 +82,16 @@ const ficarOcioso = (page: Page) =>
 async function textoSalvo(page: Page): Promise<string[]> {
   const visor = page.locator('.orbek-visualizador-pdf');
   await expect.poll(() => visor.getAttribute('data-paginas'), { timeout: 20000 }).toMatch(/^\d+$/);
-  const b64 = await withHook(page, async (h, p) => {
-    const blob: Blob = await h.injector.get(h.tokens.FILE_SYSTEM).readFile(p);
-    let s = '';
-    for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b);
-    return btoa(s);
-  }, await visor.getAttribute('data-arquivo'));
+  const b64 = await withHook(
+    page,
+    async (h, p) => {
+      const blob: Blob = await h.injector.get(h.tokens.FILE_SYSTEM).readFile(p);
+      let s = '';
+      for (const b of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(b);
+      return btoa(s);
+    },
+    await visor.getAttribute('data-arquivo'),
+  );
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({ data: new Uint8Array(Buffer.from(b64, 'base64')), useSystemFonts: false, isEvalSupported: false }).promise;
   const out: string[] = [];

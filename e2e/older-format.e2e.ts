@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MARIA, ROBERTO } from '../src/testing/trabalhadores';
-import { activeRoot, control, noLoadingOverlay, openApp, published, screenshot, signInToTabs, stoppedMoving, storeGet, storeSet, withHook, type AppSession } from './harness';
+import {
+  activeRoot,
+  control,
+  noLoadingOverlay,
+  openApp,
+  published,
+  screenshot,
+  signInToTabs,
+  stoppedMoving,
+  storeGet,
+  storeSet,
+  withHook,
+  type AppSession,
+} from './harness';
 
 // The PIS exercise, yield, quota and processes screens (opened by page name, as nothing in the
 // app opens them), the older back-end paths and the blocked-worker sign-out.
@@ -111,9 +124,23 @@ describe('PIS exercise, yield, quota and processes screens', () => {
     expect(await lembretes.count()).toBe(1);
     await withHook(page, async (h) => (await h.calendario()).reset());
     await lembretes.click();
-    await expect.poll(() => page.locator('page-agendamento .data-valor').innerText().catch(() => '')).toBe('17/01/2019');
+    await expect
+      .poll(() =>
+        page
+          .locator('page-agendamento .data-valor')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe('17/01/2019');
     await page.locator('page-agendamento ion-button', { hasText: 'Agendar' }).click();
-    await expect.poll(() => page.locator('ion-popover page-msg-informe').innerText().catch(() => '')).toContain('Evento criado com sucesso');
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-popover page-msg-informe')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toContain('Evento criado com sucesso');
     expect(await withHook(page, async (h) => (await h.calendario()).events())).toMatchObject([
       { title: 'Recebimento Beneficio - Abono Salarial', startLocal: '2019-01-17T08:00' },
     ]);
@@ -157,7 +184,7 @@ describe('PIS exercise, yield, quota and processes screens', () => {
   it.each([
     ['07', 'Julho', '2019-07-25'],
     ['02', 'Fevereiro', '2020-01-16'],
-  ])('ConsultaRendimentoPage: a yield to be paid and a birth month %s offer the reminder on %s\'s payment day', async (mes, _nome, dia) => {
+  ])("ConsultaRendimentoPage: a yield to be paid and a birth month %s offer the reminder on %s's payment day", async (mes, _nome, dia) => {
     const page = await abrir();
     await storeSet(page, 'datanasc', `15.${mes}.1985`);
     await push(page, 'ConsultaRendimentoPage', {
@@ -178,7 +205,14 @@ describe('PIS exercise, yield, quota and processes screens', () => {
     if (mes === '07') await foto(page, `${tela} .cartao`, 'consulta-rendimento');
     await page.locator(`${tela} .lembrete`).click();
     const [a, m, d] = dia.split('-');
-    await expect.poll(() => page.locator('page-agendamento .data-valor').innerText().catch(() => '')).toBe(`${d}/${m}/${a}`);
+    await expect
+      .poll(() =>
+        page
+          .locator('page-agendamento .data-valor')
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(`${d}/${m}/${a}`);
   });
 
   it.each([
@@ -187,11 +221,7 @@ describe('PIS exercise, yield, quota and processes screens', () => {
       { data: entrada('Rendimento', 'PAGO', { conta_creditada: { numero: 12345, unidade: 57 } }) },
       ['Situação: PAGO', 'Valor: R$ 100,50', 'Data de pagamento: 19/08/2020', 'Canal: CREDITO EM CONTA', 'Operação/Conta: 12345', 'Agência: 57'],
     ],
-    [
-      'a yield "INCORPORADO" is shown like any other',
-      { data: entrada('Rendimento', 'INCORPORADO', { evento: null }) },
-      ['Situação: INCORPORADO'],
-    ],
+    ['a yield "INCORPORADO" is shown like any other', { data: entrada('Rendimento', 'INCORPORADO', { evento: null }) }, ['Situação: INCORPORADO']],
     ['without an entry only the header shows', {}, []],
   ] as const)('ConsultaRendimentoPage: %s', async (_nome, params, linhas) => {
     const page = await abrir();
@@ -245,7 +275,10 @@ describe('PIS exercise, yield, quota and processes screens', () => {
     await expect.poll(() => page.locator(`${tela} ion-title`).innerText()).toBe('Processos');
     expect(await textos(page, `${tela} .processos__titulo`)).toEqual(['Processos']);
     expect(await textos(page, `${tela} .processo__numero`)).toEqual(['Processo numero: 8575588']);
-    expect(await page.locator(`${tela} .processo__cabecalho ion-icon`).evaluateAll((e) => e.map((i) => i.getAttribute('name')))).toEqual(['chevron-down', 'chevron-up']);
+    expect(await page.locator(`${tela} .processo__cabecalho ion-icon`).evaluateAll((e) => e.map((i) => i.getAttribute('name')))).toEqual([
+      'chevron-down',
+      'chevron-up',
+    ]);
     expect(await pares(page, `${tela} .processo`)).toEqual([
       'Mes/Referência: Maio/2020',
       'Situação: descrição da situaçao',
@@ -356,10 +389,14 @@ describe('older back-end paths, signed in', () => {
     await signInToTabs(page, MARIA.cpf);
     await control().clearLog();
 
-    const retorno = await withHook(page, async (h, cpf) => {
-      const beneficio = await h.service('BeneficioProvider');
-      return new Promise((resolve) => beneficio.verificarProcesso(cpf, (sucesso: unknown, resposta: unknown) => resolve({ sucesso, resposta })));
-    }, MARIA.cpf);
+    const retorno = await withHook(
+      page,
+      async (h, cpf) => {
+        const beneficio = await h.service('BeneficioProvider');
+        return new Promise((resolve) => beneficio.verificarProcesso(cpf, (sucesso: unknown, resposta: unknown) => resolve({ sucesso, resposta })));
+      },
+      MARIA.cpf,
+    );
     expect(retorno).toEqual({ sucesso: true, resposta: { sucesso: true, mensagem: '', dados: { faseAtual: '3', bloqueado: false } } });
     await expect.poll(() => storeGet(page, 'FaseAtualQTR')).toBe('3');
 
@@ -387,14 +424,27 @@ describe('older back-end paths, signed in', () => {
     await withHook(page, (h) => h.injector.get(h.tokens.NgZone).run(() => h.injector.get(h.tokens.DialogComponent).showLoading()));
     await page.locator('ion-loading').first().waitFor();
 
-    await withHook(page, async (h, cpf) => {
-      const beneficio = await h.service('BeneficioProvider');
-      (window as any).__retornoProcesso = 'nenhum';
-      h.injector.get(h.tokens.NgZone).run(() => beneficio.verificarProcesso(cpf, () => ((window as any).__retornoProcesso = 'chamado')));
-    }, ROBERTO.cpf);
+    await withHook(
+      page,
+      async (h, cpf) => {
+        const beneficio = await h.service('BeneficioProvider');
+        (window as any).__retornoProcesso = 'nenhum';
+        h.injector.get(h.tokens.NgZone).run(() => beneficio.verificarProcesso(cpf, () => ((window as any).__retornoProcesso = 'chamado')));
+      },
+      ROBERTO.cpf,
+    );
 
     const alerta = page.locator('ion-alert');
-    await expect.poll(() => alerta.locator('.alert-title').innerText().catch(() => ''), { timeout: 15000 }).toBe(BLOQUEIO);
+    await expect
+      .poll(
+        () =>
+          alerta
+            .locator('.alert-title')
+            .innerText()
+            .catch(() => ''),
+        { timeout: 15000 },
+      )
+      .toBe(BLOQUEIO);
     expect(await published(page, 'user_blocked')).toEqual([[BLOQUEIO]]);
     expect(await storeGet(page, 'pular_tutorial')).toBe(true);
     await noLoadingOverlay(page);
@@ -412,12 +462,28 @@ describe('older back-end paths, signed in', () => {
     const { page } = s;
     await page.locator('page-login').waitFor();
     await noLoadingOverlay(page);
-    const resultado = await withHook(page, async (h, nis) => {
-      const auth = await h.service('AuthProvider');
-      return h.injector.get(h.tokens.NgZone).run(() => auth.loginWithNis(nis).then(() => 'entrou', () => 'recusado'));
-    }, MARIA.nis);
+    const resultado = await withHook(
+      page,
+      async (h, nis) => {
+        const auth = await h.service('AuthProvider');
+        return h.injector.get(h.tokens.NgZone).run(() =>
+          auth.loginWithNis(nis).then(
+            () => 'entrou',
+            () => 'recusado',
+          ),
+        );
+      },
+      MARIA.nis,
+    );
     expect(resultado).toBe('recusado');
-    await expect.poll(() => page.locator('ion-alert .alert-message').textContent().catch(() => '')).toBe(NIS_NAO_LOCALIZADO);
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-alert .alert-message')
+          .textContent()
+          .catch(() => ''),
+      )
+      .toBe(NIS_NAO_LOCALIZADO);
     expect(await activeRoot(page)).toBe('LoginPage');
     const log = (await control().log()).filter((e) => e.method !== 'OPTIONS');
     expect(log.map((e) => `${e.method} ${e.path} ${e.status}`)).toEqual(['POST /api/security/answer 401']);

@@ -253,9 +253,11 @@ describe('wage-bonus calculator', () => {
 
 describe('INSS calendars with a fixed clock', () => {
   const marcas = (pagina: Locator) =>
-    pagina.locator('tbody tr').evaluateAll((trs) =>
-      trs.map((tr) => `${(tr as HTMLElement).innerText.replace(/\s+/g, ' ').trim()}:${[...tr.classList].find((c) => c.startsWith('linha--'))?.slice(7)}`),
-    );
+    pagina
+      .locator('tbody tr')
+      .evaluateAll((trs) =>
+        trs.map((tr) => `${(tr as HTMLElement).innerText.replace(/\s+/g, ' ').trim()}:${[...tr.classList].find((c) => c.startsWith('linha--'))?.slice(7)}`),
+      );
 
   async function detalhe(page: Page, linha: number): Promise<Locator> {
     await setRoot(page, 'CalendarioInssPage', { showMenu: 1 });
@@ -441,7 +443,9 @@ describe('help pages', () => {
           descricao_detalhe: 'Pergunta de teste',
           active: 'false',
           resposta:
-            'Veja o <a>calendário</a>, ligue <a>' + numero + '</a> ou <a>Clique aqui</a>.' +
+            'Veja o <a>calendário</a>, ligue <a>' +
+            numero +
+            '</a> ou <a>Clique aqui</a>.' +
             '<img src="x" onerror="window.__xss = 1"><span style="color: red" class="ajuda-destaque">destaque</span>' +
             '<font color="#c0392b">aviso</font><a href="javascript:window.__xss = 2">aqui</a>',
         },
@@ -506,9 +510,7 @@ describe('help pages', () => {
     await page.locator('.orbek-iab .orbek-iab__close').first().click();
 
     await resposta.locator('a', { hasText: numero }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __discados: string[] }).__discados)).toEqual([
-      'tel:' + numero.replace(/\D/g, ''),
-    ]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __discados: string[] }).__discados)).toEqual(['tel:' + numero.replace(/\D/g, '')]);
 
     await resposta.locator('a', { hasText: 'calendário' }).click();
     await expect.poll(() => page.locator('ion-app > ion-nav > page-calendario').count()).toBe(2);

@@ -43,8 +43,7 @@ const setRoot = (page: Page, name: string, params: object = {}) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.nav.setRoot(a[0], a[1])), [name, params]);
 const publicar = (page: Page, topic: string, payload: unknown) =>
   withHook(page, (h, a) => h.injector.get(h.tokens.NgZone).run(() => h.events.publish(a[0], a[1])), [topic, payload]);
-const calendar = <R>(page: Page, fn: string, arg?: unknown) =>
-  withHook(page, async (h, a) => (await h.calendario())[a[0]](a[1]), [fn, arg]) as Promise<R>;
+const calendar = <R>(page: Page, fn: string, arg?: unknown) => withHook(page, async (h, a) => (await h.calendario())[a[0]](a[1]), [fn, arg]) as Promise<R>;
 const texts = async (page: Page, css: string) => (await page.locator(css).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
 const noLoading = async (page: Page) => (await page.locator('ion-loading').count()) === 0;
 
@@ -61,7 +60,6 @@ async function tocar(page: Page, tela: string, i: number): Promise<void> {
   await stoppedMoving(page, `${tela} .parcela >> nth=${i}`);
   await cabecalho.click();
 }
-
 
 /** The information popover's message and its closing. */
 async function informe(page: Page): Promise<string> {
@@ -93,14 +91,18 @@ async function escolher(page: Page, label: string, option: string): Promise<void
 
 /** Bytes of a file of the app's data directory, as text extracted by pdf.js, one string per text run. */
 async function textoDoPdf(page: Page, path: string): Promise<string[]> {
-  const b64 = await withHook(page, async (h, p) => {
-    const blob: Blob | null = await h.injector.get(h.tokens.FILE_SYSTEM).readFile(p);
-    if (!blob) return null;
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  }, path);
+  const b64 = await withHook(
+    page,
+    async (h, p) => {
+      const blob: Blob | null = await h.injector.get(h.tokens.FILE_SYSTEM).readFile(p);
+      if (!blob) return null;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (const b of bytes) s += String.fromCharCode(b);
+      return btoa(s);
+    },
+    path,
+  );
   expect(b64).toBeTruthy();
   return extrair(Buffer.from(b64 as string, 'base64'));
 }
@@ -130,7 +132,9 @@ async function extrair(bytes: Uint8Array): Promise<string[]> {
 
 /** The pairs of the Meu NIS screen in order, "label: value". */
 async function paresNaTela(page: Page, css: string): Promise<string[]> {
-  return page.locator(`${css} .campo`).evaluateAll((els) => els.map((e) => `${e.querySelector('dt')!.textContent!.trim()}: ${e.querySelector('dd')!.textContent!.trim()}`));
+  return page
+    .locator(`${css} .campo`)
+    .evaluateAll((els) => els.map((e) => `${e.querySelector('dt')!.textContent!.trim()}: ${e.querySelector('dd')!.textContent!.trim()}`));
 }
 
 const PARES_MARIA = [
@@ -181,36 +185,35 @@ describe('benefit screens over stored records', () => {
     ]);
     const abertas = () => paresNaTela(page, 'page-cosulta-seguro .parcela--aberta');
     await tocar(page, 'page-cosulta-seguro', 0);
-    await expect.poll(abertas).toEqual([
-      'Situação: PAGA',
-      'Valor: R$ 1.911,84',
-      'Data do Crédito: 15/01/2021',
-      'Canal: CREDITO EM CONTA',
-      'Agência: 1234',
-      'Conta: 12345678-9',
-    ]);
+    await expect
+      .poll(abertas)
+      .toEqual(['Situação: PAGA', 'Valor: R$ 1.911,84', 'Data do Crédito: 15/01/2021', 'Canal: CREDITO EM CONTA', 'Agência: 1234', 'Conta: 12345678-9']);
     await tocar(page, 'page-cosulta-seguro', 1);
     // Bank 33 arrives without zeros; the lookup pads it.
-    await expect.poll(abertas).toEqual([
-      'Situação: PAGO VIA TED',
-      'Valor: R$ 1.911,84',
-      'Data do Crédito: 12/02/2021',
-      'Canal: TED',
-      'Banco: 0033 - Banco Santander (Brasil) S. A.',
-      'Agência: 3456',
-      'Conta: 1020304-0',
-    ]);
+    await expect
+      .poll(abertas)
+      .toEqual([
+        'Situação: PAGO VIA TED',
+        'Valor: R$ 1.911,84',
+        'Data do Crédito: 12/02/2021',
+        'Canal: TED',
+        'Banco: 0033 - Banco Santander (Brasil) S. A.',
+        'Agência: 3456',
+        'Conta: 1020304-0',
+      ]);
     expect(await tela.locator('.parcela--aberta').count()).toBe(1);
     await tocar(page, 'page-cosulta-seguro', 2);
-    await expect.poll(abertas).toEqual([
-      'Situação: TRANSF. AGENDADA',
-      'Valor: R$ 1.911,84',
-      'Data do Crédito: 15/03/2021',
-      'Canal: TRANSFERENCIA',
-      'Banco: 0237 - Banco Bradesco S.A.',
-      'Agência: 0789',
-      'Conta: 5566778-8',
-    ]);
+    await expect
+      .poll(abertas)
+      .toEqual([
+        'Situação: TRANSF. AGENDADA',
+        'Valor: R$ 1.911,84',
+        'Data do Crédito: 15/03/2021',
+        'Canal: TRANSFERENCIA',
+        'Banco: 0237 - Banco Bradesco S.A.',
+        'Agência: 0789',
+        'Conta: 5566778-8',
+      ]);
     await tocar(page, 'page-cosulta-seguro', 5);
     await expect.poll(abertas).toEqual(['Situação: VENCIDA', 'Valor: R$ 1.911,84', 'Prazo para recebimento: 10/06/2021 até 09/08/2021']);
     await foto(page, 'seguro-desemprego-parcelas');
@@ -355,7 +358,12 @@ describe('benefit screens over stored records', () => {
   it.each<[string, unknown, string[], boolean]>([
     ['"erro"', 'erro', ['Não foi possível efetuar a consulta. Tente novamente mais tarde.', 'Benefícios INSS'], false],
     ['a DM business message', { negocial: [{ codigo: 'DM', mensagem: 'Nada.' }] }, ['Não há benefícios disponíveis para este CPF.', 'Benefícios INSS'], true],
-    ['another business message', { negocial: [{ codigo: 'XY', mensagem: 'Benefício em <b>revisão</b>.' }] }, ['Benefício em <b>revisão</b>.', 'Benefícios INSS'], true],
+    [
+      'another business message',
+      { negocial: [{ codigo: 'XY', mensagem: 'Benefício em <b>revisão</b>.' }] },
+      ['Benefício em <b>revisão</b>.', 'Benefícios INSS'],
+      true,
+    ],
     ['the empty text', '', ['Benefícios INSS'], true],
     ['nothing', null, ['Não há benefícios disponíveis para este CPF.'], true],
   ])('INSS list with %s', async (_c, valor, linhas, aviso) => {
@@ -374,7 +382,10 @@ describe('benefit screens over stored records', () => {
   it('an INSS detail whose instalments failed says so instead of crashing', async () => {
     const page = await abrir();
     await storeSet(page, 'dados-inss', BENEFICIOS_MARIA);
-    await storeSet(page, 'dados-inss-parcelas', [PARCELAS_MARIA[0], { parcelas: { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }, beneficio: 1547411 }]);
+    await storeSet(page, 'dados-inss-parcelas', [
+      PARCELAS_MARIA[0],
+      { parcelas: { codigo: 202, mensagem: 'Sistema indisponível. Tente novamente mais tarde.' }, beneficio: 1547411 },
+    ]);
     await push(page, 'ConsultaInssPage');
     await page.locator('page-consulta-inss .beneficio').nth(1).click();
     const detalhe = page.locator('page-consulta-inss-detalhe');
@@ -415,7 +426,11 @@ describe('benefit screens over stored records', () => {
     expect(arquivos).toEqual([caminho]);
 
     const linhas = await textoDoPdf(page, caminho!);
-    const esperadas = ['NIS/PIS', 'Número de Identificação Pessoal', ...PARES_MARIA.flatMap((p) => [p.slice(0, p.indexOf(': ')), p.slice(p.indexOf(': ') + 2)])];
+    const esperadas = [
+      'NIS/PIS',
+      'Número de Identificação Pessoal',
+      ...PARES_MARIA.flatMap((p) => [p.slice(0, p.indexOf(': ')), p.slice(p.indexOf(': ') + 2)]),
+    ];
     expect(linhas.slice(0, esperadas.length)).toEqual(esperadas);
     expect(linhas[esperadas.length]).toMatch(/^05\/03\/2021 {8}HORA DF 09:07:\d\d$/);
 
@@ -542,7 +557,12 @@ describe('benefit screens over stored records', () => {
   });
 
   it.each<[string, unknown, boolean, string]>([
-    ['a time-out', { codigo: 104, mensagem: 'O tempo de conexão da requisição expirou.' }, false, 'Não conseguimos efetuar a consulta. Clique aqui e tente novamente'],
+    [
+      'a time-out',
+      { codigo: 104, mensagem: 'O tempo de conexão da requisição expirou.' },
+      false,
+      'Não conseguimos efetuar a consulta. Clique aqui e tente novamente',
+    ],
     ['a record without dadosBasicos', { observacoes: {} }, false, 'Não conseguimos efetuar a consulta. Clique aqui e tente novamente'],
     ['nothing, for a CPF without NIS', null, true, 'Não foi possível realizar a consulta. Clique aqui e tente novamente'],
   ])('Meu NIS with %s shows its failure message and no "Salvar"', async (_c, valor, semNis, texto) => {
@@ -703,7 +723,13 @@ describe('signed in through the sandbox', () => {
     expect(await informe(page)).toContain('Evento criado com sucesso');
     await fecharInforme(page);
     expect(await calendar<any[]>(page, 'events')).toMatchObject([
-      { title: 'Recebimento Beneficio - Seguro Desemprego', startLocal: '2021-01-15T09:00', endLocal: '2021-01-15T10:00', timeZone: TZ, options: { firstReminderMinutes: 1440 } },
+      {
+        title: 'Recebimento Beneficio - Seguro Desemprego',
+        startLocal: '2021-01-15T09:00',
+        endLocal: '2021-01-15T10:00',
+        timeZone: TZ,
+        options: { firstReminderMinutes: 1440 },
+      },
     ]);
     await voltar(page, 'page-cosulta-seguro');
 
@@ -767,7 +793,9 @@ describe('signed in through the sandbox', () => {
     await foto(page, 'inss-sem-beneficio');
     await voltar(page, 'page-consulta-inss');
     await page.locator('.abas__botao[data-aba="MeuNisPage"]').click();
-    await expect.poll(() => page.locator('page-meu-nis .registro__nota').innerText()).toContain('As inscrições PASEP são de responsabilidade do Banco do Brasil.');
+    await expect
+      .poll(() => page.locator('page-meu-nis .registro__nota').innerText())
+      .toContain('As inscrições PASEP são de responsabilidade do Banco do Brasil.');
   });
 
   it(`${JOAO.cpf}: the unemployment-insurance row opens the NIS-recovery popover; after a recovery it asks with the recovered NIS`, async () => {

@@ -25,13 +25,17 @@ async function entrar(cpf: string): Promise<Page> {
 }
 
 const aceitar = (page: Page, nis: string) =>
-  withHook(page, async (h, n) => {
-    const sso = await h.carregarSso();
-    return new Promise((resolve) => sso.acceptTerms(n, resolve));
-  }, nis);
+  withHook(
+    page,
+    async (h, n) => {
+      const sso = await h.carregarSso();
+      return new Promise((resolve) => sso.acceptTerms(n, resolve));
+    },
+    nis,
+  );
 
 describe('services without a screen', () => {
-  it('the terms acceptance goes through the back end with the token in the body, for the worker\'s own NIS only', { timeout: 90000 }, async () => {
+  it("the terms acceptance goes through the back end with the token in the body, for the worker's own NIS only", { timeout: 90000 }, async () => {
     const page = await entrar(MARIA.cpf);
     expect(await aceitar(page, MARIA.nis)).toBe(true);
     expect(await aceitar(page, ANA.nis)).toBe(false);
@@ -58,7 +62,20 @@ describe('services without a screen', () => {
     expect(resposta).toEqual({ temErro: false, msgsErro: [] });
     const [evento] = await control().serviceLog('analytics');
     expect(evento).toMatchObject({
-      campos: ['chave', 'sessao', 'categoria', 'acao', 'etiqueta', 'valor', 'nomeNavegador', 'versaoNavegador', 'dispositivo', 'nomeSistemaOperacional', 'versaoSistemaOperacional', 'userAgent'],
+      campos: [
+        'chave',
+        'sessao',
+        'categoria',
+        'acao',
+        'etiqueta',
+        'valor',
+        'nomeNavegador',
+        'versaoNavegador',
+        'dispositivo',
+        'nomeSistemaOperacional',
+        'versaoSistemaOperacional',
+        'userAgent',
+      ],
       chaveValida: true,
       evento: { categoria: 'ANALYTICS_MOBILE', acao: 'Page', etiqueta: 'LoginPage', valor: null, dispositivo: 'Mobile', nomeSistemaOperacional: 'iOS' },
     });
@@ -67,7 +84,15 @@ describe('services without a screen', () => {
     const falha = await withHook(page, async (h) => {
       const a = await h.carregarAnalytics();
       a.init();
-      return new Promise((resolve) => a.trackEvent('X', 'y', 1, () => resolve('aceito'), () => resolve('falhou')));
+      return new Promise((resolve) =>
+        a.trackEvent(
+          'X',
+          'y',
+          1,
+          () => resolve('aceito'),
+          () => resolve('falhou'),
+        ),
+      );
     });
     expect(falha).toBe('falhou');
     // Nothing reached the screen.

@@ -43,7 +43,9 @@ async function fecharInforme(page: Page, texto: string): Promise<void> {
 
 /** The "Sair" of the exit confirmation; resolves once the login screen is the root with nothing over it. */
 async function confirmarSaida(page: Page): Promise<void> {
-  await informe(page, CONFIRMA_SAIR).getByRole('button', { name: /^\s*sair\s*$/i }).click();
+  await informe(page, CONFIRMA_SAIR)
+    .getByRole('button', { name: /^\s*sair\s*$/i })
+    .click();
   await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
   await quiet(page);
 }
@@ -60,42 +62,68 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
     await control().reset();
   });
 
-  it('Maria reads a message and leaves with a double tap on "Sair" (one confirmation); Ana, whose list fails, sees no count of hers', { timeout: 180000 }, async () => {
-    s = await openApp();
-    const { page } = s;
-    await page.locator('page-login').waitFor();
-    await signInToTabs(page, MARIA.cpf);
-    await expect.poll(() => badgeAba(page).innerText().catch(() => ''), { timeout: 20000 }).toBe('5');
-    await aba(page, 4).click();
-    await expect.poll(() => aba(page, 4).getAttribute('aria-selected')).toBe('true');
-    await page.locator('page-mensagens .item').first().waitFor({ timeout: 15000 });
-    await noLoadingOverlay(page);
-    await page.locator('page-mensagens .item__cabecalho[data-id="103"]').click();
-    await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`), { timeout: 15000 }).toBe('0,103');
-    await expect.poll(() => badgeAba(page).innerText().catch(() => ''), { timeout: 15000 }).toBe('4');
-    await expect.poll(() => badgeMenu(page).innerText().catch(() => '')).toBe('4');
+  it(
+    'Maria reads a message and leaves with a double tap on "Sair" (one confirmation); Ana, whose list fails, sees no count of hers',
+    { timeout: 180000 },
+    async () => {
+      s = await openApp();
+      const { page } = s;
+      await page.locator('page-login').waitFor();
+      await signInToTabs(page, MARIA.cpf);
+      await expect
+        .poll(
+          () =>
+            badgeAba(page)
+              .innerText()
+              .catch(() => ''),
+          { timeout: 20000 },
+        )
+        .toBe('5');
+      await aba(page, 4).click();
+      await expect.poll(() => aba(page, 4).getAttribute('aria-selected')).toBe('true');
+      await page.locator('page-mensagens .item').first().waitFor({ timeout: 15000 });
+      await noLoadingOverlay(page);
+      await page.locator('page-mensagens .item__cabecalho[data-id="103"]').click();
+      await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`), { timeout: 15000 }).toBe('0,103');
+      await expect
+        .poll(
+          () =>
+            badgeAba(page)
+              .innerText()
+              .catch(() => ''),
+          { timeout: 15000 },
+        )
+        .toBe('4');
+      await expect
+        .poll(() =>
+          badgeMenu(page)
+            .innerText()
+            .catch(() => ''),
+        )
+        .toBe('4');
 
-    await abrirMenu(page);
-    await sairDoMenu(page).dblclick();
-    await informe(page, CONFIRMA_SAIR).waitFor({ timeout: 15000 });
-    await quiet(page);
-    expect(await page.locator('ion-popover').count()).toBe(1);
-    await confirmarSaida(page);
-    // No second confirmation left over on the login screen.
-    expect(await page.locator('ion-popover').count()).toBe(0);
+      await abrirMenu(page);
+      await sairDoMenu(page).dblclick();
+      await informe(page, CONFIRMA_SAIR).waitFor({ timeout: 15000 });
+      await quiet(page);
+      expect(await page.locator('ion-popover').count()).toBe(1);
+      await confirmarSaida(page);
+      // No second confirmation left over on the login screen.
+      expect(await page.locator('ion-popover').count()).toBe(0);
 
-    await control().clearLog();
-    await control().refuseMessaging('listar');
-    await signInToTabs(page, ANA.cpf);
-    // Ana's Consultas has asked for her list, and the service has refused it.
-    await expect.poll(async () => (await control().log()).some((e) => e.path === LISTAR && e.handled), { timeout: 20000 }).toBe(true);
-    await quiet(page);
-    expect(await badgeAba(page).count()).toBe(0);
-    expect(await badgeMenu(page).count()).toBe(0);
-    await abrirMenu(page);
-    expect(await page.locator('ion-menu ion-item', { hasText: 'Mensagens' }).innerText()).toBe('Mensagens');
-    await screenshot(page, 'shell-menu-outro-trabalhador');
-  });
+      await control().clearLog();
+      await control().refuseMessaging('listar');
+      await signInToTabs(page, ANA.cpf);
+      // Ana's Consultas has asked for her list, and the service has refused it.
+      await expect.poll(async () => (await control().log()).some((e) => e.path === LISTAR && e.handled), { timeout: 20000 }).toBe(true);
+      await quiet(page);
+      expect(await badgeAba(page).count()).toBe(0);
+      expect(await badgeMenu(page).count()).toBe(0);
+      await abrirMenu(page);
+      expect(await page.locator('ion-menu ion-item', { hasText: 'Mensagens' }).innerText()).toBe('Mensagens');
+      await screenshot(page, 'shell-menu-outro-trabalhador');
+    },
+  );
 
   it('a probe answering 500 after a loss of connection: "Acessar" and "Sair" each show the no-connection popover', { timeout: 150000 }, async () => {
     s = await openApp();
@@ -162,7 +190,16 @@ describe('shell: every tap answers, and nothing of one worker shows to the next'
     await salvar.dblclick();
     await page.locator('ion-popover page-imprime-nis').first().waitFor({ timeout: 20000 });
     // The save has ended (the viewer shows the written file): a second card would stand by now.
-    await expect.poll(() => page.locator('.orbek-visualizador-pdf').getAttribute('data-paginas').catch(() => null), { timeout: 30000 }).toMatch(/^\d+$/);
+    await expect
+      .poll(
+        () =>
+          page
+            .locator('.orbek-visualizador-pdf')
+            .getAttribute('data-paginas')
+            .catch(() => null),
+        { timeout: 30000 },
+      )
+      .toMatch(/^\d+$/);
     await quiet(page);
     expect(await page.locator('ion-popover page-imprime-nis').count()).toBe(1);
   });

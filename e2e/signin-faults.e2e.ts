@@ -30,7 +30,10 @@ const INTERACTION_PATH = `${REALM}/interaction/`;
 const END_SESSION_PATH = `${REALM}/session/end`;
 
 const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
-const noticeText = (page: Page) => informe(page).allInnerTexts().then((t) => t.join('\n'));
+const noticeText = (page: Page) =>
+  informe(page)
+    .allInnerTexts()
+    .then((t) => t.join('\n'));
 const popovers = (page: Page) => page.locator('ion-popover').count();
 const setOverride = (page: Page, name: string, ms: number) =>
   page.evaluate(([n, v]) => localStorage.setItem(`orbek.override.${n}`, String(v)), [name, ms] as const);
@@ -202,7 +205,12 @@ describe('a full store never hangs', () => {
 
 describe('the sign-in and end-session pages fail with a message', () => {
   const signInPageFaults: Array<[string, Platform, (page: Page) => Promise<unknown>, number]> = [
-    ['answering 500', 'android', () => control().fault({ path: INTERACTION_PATH, method: 'GET', status: 500, body: { error: 'server_error' }, times: 1 }), 10000],
+    [
+      'answering 500',
+      'android',
+      () => control().fault({ path: INTERACTION_PATH, method: 'GET', status: 500, body: { error: 'server_error' }, times: 1 }),
+      10000,
+    ],
     ['answering 500', 'ios', () => control().fault({ path: INTERACTION_PATH, method: 'GET', status: 500, body: { error: 'server_error' }, times: 1 }), 10000],
     // Every time: the browser asks again once when its connection drops before any answer.
     ['dropping', 'android', () => control().fault({ path: AUTH_PATH, method: 'GET', drop: true }), 10000],
@@ -218,27 +226,30 @@ describe('the sign-in and end-session pages fail with a message', () => {
     ],
   ];
 
-  it.each(signInPageFaults)('the sign-in page %s on %s: the popover within the time-out, the layer closed; then the sign-in works', async (_label, platform, fault, within) => {
-    s = await openApp({ platform });
-    const { page } = s;
-    const errors = uncaught(page);
-    await page.locator('page-login').waitFor();
-    await fault(page);
-    const t0 = Date.now();
-    await acessar(page).click();
-    await expectNotice(page, SISTEMA_INDISPONIVEL, within);
-    expect(Date.now() - t0).toBeLessThan(within);
-    expect(await browserLayer(page).count()).toBe(0);
-    expect(await page.locator('ion-app-root[inert]').count()).toBe(0);
-    expect(await published(page, 'redirect_initial')).toEqual([]);
-    expect(errors).toEqual([]);
-    if (platform === 'android' && _label === 'answering 500') await screenshot(page, 'signin-page-500');
+  it.each(signInPageFaults)(
+    'the sign-in page %s on %s: the popover within the time-out, the layer closed; then the sign-in works',
+    async (_label, platform, fault, within) => {
+      s = await openApp({ platform });
+      const { page } = s;
+      const errors = uncaught(page);
+      await page.locator('page-login').waitFor();
+      await fault(page);
+      const t0 = Date.now();
+      await acessar(page).click();
+      await expectNotice(page, SISTEMA_INDISPONIVEL, within);
+      expect(Date.now() - t0).toBeLessThan(within);
+      expect(await browserLayer(page).count()).toBe(0);
+      expect(await page.locator('ion-app-root[inert]').count()).toBe(0);
+      expect(await published(page, 'redirect_initial')).toEqual([]);
+      expect(errors).toEqual([]);
+      if (platform === 'android' && _label === 'answering 500') await screenshot(page, 'signin-page-500');
 
-    await control().clearFaults();
-    await openSignIn(page);
-    await submitSignIn(page, MARIA.cpf);
-    await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
-  });
+      await control().clearFaults();
+      await openSignIn(page);
+      await submitSignIn(page, MARIA.cpf);
+      await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
+    },
+  );
 
   const endSessionFaults: Array<[string, () => Promise<unknown>]> = [
     ['answering 500', () => control().fault({ path: END_SESSION_PATH, method: 'GET', status: 500, body: { error: 'server_error' } })],
@@ -246,29 +257,35 @@ describe('the sign-in and end-session pages fail with a message', () => {
     ['cut short', () => control().fault({ path: END_SESSION_PATH, method: 'GET', cut: true })],
   ];
 
-  it.each(endSessionFaults)('after "Sair", the end-session page %s: the popover within the time-out, the layer closed', async (_label, fault) => {
-    s = await openApp();
-    const { page } = s;
-    await page.locator('page-login').waitFor();
-    await setOverride(page, 'timeout.endSession', 4000);
-    await signInToTabs(page, MARIA.cpf);
-    await fault();
+  it.each(endSessionFaults)(
+    'after "Sair", the end-session page %s: the popover within the time-out, the layer closed',
+    async (_label, fault) => {
+      s = await openApp();
+      const { page } = s;
+      await page.locator('page-login').waitFor();
+      await setOverride(page, 'timeout.endSession', 4000);
+      await signInToTabs(page, MARIA.cpf);
+      await fault();
 
-    await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isAnimating())).toBe(false);
-    await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
-    await page.locator('ion-menu .menu-lateral__sair').click();
-    await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
-    const t0 = Date.now();
-    await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
-    await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
-    await expectNotice(page, SISTEMA_INDISPONIVEL, 10000);
-    expect(Date.now() - t0).toBeLessThan(10000);
-    expect(await browserLayer(page).count()).toBe(0);
-    expect((await control().log()).some((e) => e.method === 'GET' && e.path === END_SESSION_PATH)).toBe(true);
-    // The login screen answers: the next worker's sign-in page opens.
-    await control().clearFaults();
-    await openSignIn(page);
-  }, 90000);
+      await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isAnimating())).toBe(false);
+      await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
+      await page.locator('ion-menu .menu-lateral__sair').click();
+      await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
+      const t0 = Date.now();
+      await informe(page)
+        .locator('ion-button', { hasText: /^\s*sair\s*$/i })
+        .click();
+      await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
+      await expectNotice(page, SISTEMA_INDISPONIVEL, 10000);
+      expect(Date.now() - t0).toBeLessThan(10000);
+      expect(await browserLayer(page).count()).toBe(0);
+      expect((await control().log()).some((e) => e.method === 'GET' && e.path === END_SESSION_PATH)).toBe(true);
+      // The login screen answers: the next worker's sign-in page opens.
+      await control().clearFaults();
+      await openSignIn(page);
+    },
+    90000,
+  );
 });
 
 describe('keyboard and assistive technology inside the sign-in layer', () => {
@@ -309,7 +326,11 @@ describe('keyboard and assistive technology inside the sign-in layer', () => {
     expect((await focused(page)).inLayer).toBe(true);
 
     await page.keyboard.press('Tab');
-    expect(await signInFrame(page).getByLabel('CPF').evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(
+      await signInFrame(page)
+        .getByLabel('CPF')
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
     // However far the worker tabs, the focus stays in the layer: no tile of the login screen under it.
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');

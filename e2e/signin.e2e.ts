@@ -19,7 +19,6 @@ import {
   type Platform,
 } from './harness';
 
-
 /** The value under `key` exactly as IndexedDB holds it, whatever store the driver chose. */
 function rawStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
@@ -150,7 +149,7 @@ describe('login screen', () => {
     expect(await page.locator('page-login').innerText()).not.toContain('<b>');
   });
 
-  it('opens each tile\'s page above the login screen with the back arrow and, for help, the catalogue', async () => {
+  it("opens each tile's page above the login screen with the back arrow and, for help, the catalogue", async () => {
     s = await openApp();
     const { page } = s;
     await page.locator('page-login login-button').nth(4).waitFor();
@@ -167,7 +166,10 @@ describe('login screen', () => {
       const params = await page.evaluate(async () => {
         const view = await document.querySelector<HTMLElement & Components.IonNav>('ion-nav#main-content')!.getActive();
         const data = (view?.params as { navParams?: { data: { showMenu: number; lista: unknown } } })?.navParams?.data;
-        return { showMenu: data?.showMenu, lista: data?.lista === null ? null : typeof data?.lista === 'object' && 'seguro' in data.lista! ? 'catalogo' : 'outro' };
+        return {
+          showMenu: data?.showMenu,
+          lista: data?.lista === null ? null : typeof data?.lista === 'object' && 'seguro' in data.lista! ? 'catalogo' : 'outro',
+        };
       });
       expect(params, name).toEqual({ showMenu: 0, lista });
       // The calculator takes down the overlay its tile put up.

@@ -37,7 +37,10 @@ const AUTH_PATH = '/auth/realms/internet/auth';
 
 const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
 /** The popover's text now, without waiting for one to appear (so a poll's time-out holds). */
-const noticeText = (page: Page) => informe(page).allInnerTexts().then((t) => t.join('\n'));
+const noticeText = (page: Page) =>
+  informe(page)
+    .allInnerTexts()
+    .then((t) => t.join('\n'));
 const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
 const setOverride = (page: Page, name: string, ms: number) =>
   page.evaluate(([n, v]) => localStorage.setItem(`orbek.override.${n}`, String(v)), [name, ms] as const);
@@ -79,7 +82,7 @@ async function forgeRedirect(page: Page, redirect: string): Promise<void> {
 /** Every value the app keeps on the device, as text: each IndexedDB database by name (the saved-file store aside) and local storage (the calendar aside). */
 function rawDevice(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
-    const req = <T,>(r: IDBRequest<T>) =>
+    const req = <T>(r: IDBRequest<T>) =>
       new Promise<T>((resolve, reject) => {
         r.onsuccess = () => resolve(r.result);
         r.onerror = () => reject(r.error);
@@ -193,7 +196,12 @@ describe('sign-in that never hangs and never mixes two workers', () => {
         page.route(`**${TOKEN_PATH}`, (r) =>
           r.request().method() !== 'POST'
             ? r.continue()
-            : r.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': new URL(appUrl()).origin }, body: '{"access_token":"eyJ' }),
+            : r.fulfill({
+                status: 200,
+                contentType: 'application/json',
+                headers: { 'Access-Control-Allow-Origin': new URL(appUrl()).origin },
+                body: '{"access_token":"eyJ',
+              }),
         ),
     ],
     [
@@ -228,22 +236,25 @@ describe('sign-in that never hangs and never mixes two workers', () => {
     await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
   });
 
-  it.each<Platform>(['android', 'ios'])('a redirect with a wrong state while an attempt is pending ends it with the notice on %s; nothing is stored', async (platform) => {
-    s = await openApp({ platform });
-    const { page } = s;
-    await page.locator('page-login').waitFor();
-    await openSignIn(page);
-    await forgeRedirect(page, `${SIGNIN}?code=forjado&state=forjado`);
-    await expectNotice(page, SISTEMA_INDISPONIVEL);
-    expect(await browserLayer(page).count()).toBe(0);
-    expect(await storeGet(page, 'code')).toBeNull();
-    expect(await storeGet(page, 'cpf')).toBeNull();
-    expect((await control().log()).some((e) => e.path === TOKEN_PATH)).toBe(false);
+  it.each<Platform>(['android', 'ios'])(
+    'a redirect with a wrong state while an attempt is pending ends it with the notice on %s; nothing is stored',
+    async (platform) => {
+      s = await openApp({ platform });
+      const { page } = s;
+      await page.locator('page-login').waitFor();
+      await openSignIn(page);
+      await forgeRedirect(page, `${SIGNIN}?code=forjado&state=forjado`);
+      await expectNotice(page, SISTEMA_INDISPONIVEL);
+      expect(await browserLayer(page).count()).toBe(0);
+      expect(await storeGet(page, 'code')).toBeNull();
+      expect(await storeGet(page, 'cpf')).toBeNull();
+      expect((await control().log()).some((e) => e.path === TOKEN_PATH)).toBe(false);
 
-    await openSignIn(page);
-    await submitSignIn(page, MARIA.cpf);
-    await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
-  });
+      await openSignIn(page);
+      await submitSignIn(page, MARIA.cpf);
+      await expect.poll(() => published(page, 'redirect_initial'), { timeout: 15000 }).toEqual([[true]]);
+    },
+  );
 
   it('a second "Acessar" while one attempt is pending leaves one attempt', async () => {
     s = await openApp();
@@ -449,7 +460,9 @@ describe('nothing of a worker left behind', () => {
     await openMenu(page);
     await page.locator('ion-menu .menu-lateral__sair').click();
     await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
-    await informe(page).locator('ion-button', { hasText: /^\s*sair\s*$/i }).click();
+    await informe(page)
+      .locator('ion-button', { hasText: /^\s*sair\s*$/i })
+      .click();
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
 

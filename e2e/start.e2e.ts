@@ -4,7 +4,6 @@ import { MARIA, SENHA_DAS_FIXTURAS } from '../src/testing/trabalhadores';
 import type { BrowserContext } from 'playwright-core';
 import { getBrowser, openApp, PHONE, quiet, screenshot, signInToConsulta, withHook, type AppSession } from './harness';
 
-
 // Images of the side menu and the tab bar, hidden while the login screen is up.
 const IMAGENS_OCULTAS = [
   'assets/icon/Extrato.png',
@@ -22,10 +21,11 @@ const LOGIN_PIX = 'assets/icon/pixHome.jpg';
 // The tab bar's six, in its order.
 const ICONES_DA_BARRA = IMAGENS_OCULTAS.slice(0, 6);
 
-
 /** True once every image inside `css` has loaded and has a size (an icon that shows). */
 const imagensVisiveis = (page: Page, css: string) =>
-  page.locator(`${css} img`).evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+  page
+    .locator(`${css} img`)
+    .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
 
 /** Every tab icon (a background image) has its size and an image that loads from the address it names. */
 const iconesDaBarra = (page: Page) =>
@@ -38,7 +38,10 @@ const iconesDaBarra = (page: Page) =>
         if (!url || caixa.width !== 26 || caixa.height !== 26) return false;
         const img = new Image();
         img.src = url;
-        return img.decode().then(() => img.naturalWidth > 0, () => false);
+        return img.decode().then(
+          () => img.naturalWidth > 0,
+          () => false,
+        );
       }),
     );
     return ok.every(Boolean);
@@ -55,7 +58,9 @@ describe('the start at phone size', () => {
   let pedidos: string[];
 
   beforeEach(async () => {
-    context = await (await getBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true });
+    context = await (
+      await getBrowser()
+    ).newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'pt-BR', timezoneId: 'America/Sao_Paulo', hasTouch: true });
     pedidos = [];
     context.on('request', (r) => pedidos.push(new URL(r.url()).pathname.replace(/^\//, '')));
     app = await openApp({ context });

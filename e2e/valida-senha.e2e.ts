@@ -103,7 +103,11 @@ describe('password modal', () => {
     // The store answers in order: once this read is back, the modal's own read was answered and acted on.
     await withHook(page, (h) => h.storage.ready());
     expect(await modal(page).isVisible()).toBe(true);
-    expect(await modal(page).locator('ion-button', { hasText: 'Acessar' }).evaluate((b) => (b as unknown as { disabled: boolean }).disabled)).toBe(false);
+    expect(
+      await modal(page)
+        .locator('ion-button', { hasText: 'Acessar' })
+        .evaluate((b) => (b as unknown as { disabled: boolean }).disabled),
+    ).toBe(false);
     expect(enviados).toEqual([]);
     expect((await control().log()).filter((e) => e.path === CAMINHO)).toEqual([]);
     await modal(page).locator('ion-button', { hasText: 'Cancelar' }).click();

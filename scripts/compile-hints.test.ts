@@ -43,10 +43,21 @@ describe('hintChunks', () => {
       'main.js': {
         inputs: ['src/main.ts'],
         entryPoint: 'src/main.ts',
-        imports: [['chunk-M.js', 'import-statement'], ['chunk-A.js', 'dynamic-import'], ['chunk-P.js', 'dynamic-import']],
+        imports: [
+          ['chunk-M.js', 'import-statement'],
+          ['chunk-A.js', 'dynamic-import'],
+          ['chunk-P.js', 'dynamic-import'],
+        ],
       },
       'chunk-M.js': { inputs: ['src/start-shared.ts'] },
-      'chunk-A.js': { inputs: ['src/a.ts'], imports: [['main.js', 'import-statement'], ['chunk-S.js', 'import-statement'], ['chunk-L.js', 'dynamic-import']] },
+      'chunk-A.js': {
+        inputs: ['src/a.ts'],
+        imports: [
+          ['main.js', 'import-statement'],
+          ['chunk-S.js', 'import-statement'],
+          ['chunk-L.js', 'dynamic-import'],
+        ],
+      },
       'chunk-B.js': { inputs: ['src/b.ts', 'src/b2.ts'], imports: [['chunk-S.js', 'import-statement']] },
       'chunk-S.js': { inputs: ['src/shared.ts'] },
       'chunk-L.js': { inputs: ['src/pdf.ts'] },

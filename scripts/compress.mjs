@@ -18,7 +18,10 @@ export function compressBuild(dir) {
       count += compressBuild(path);
     } else if (TEXT.test(entry.name) && statSync(path).size >= 512) {
       const data = readFileSync(path);
-      writeFileSync(`${path}.br`, brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }),
+      );
       writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
       count++;
     }

@@ -88,12 +88,16 @@ async function main(): Promise<void> {
       const marker = net.length;
       await page.evaluate(() => fetch('/?mark=1', { cache: 'no-store' }).then((r) => r.text()));
       const m = net.slice(marker).find((n) => n.s.includes('net>'));
-      const r2 = await cdp.send('Runtime.evaluate', { expression: 'performance.getEntriesByName(location.origin + "/?mark=1")[0].startTime', returnByValue: true });
+      const r2 = await cdp.send('Runtime.evaluate', {
+        expression: 'performance.getEntriesByName(location.origin + "/?mark=1")[0].startTime',
+        returnByValue: true,
+      });
       return { pageNow: r2.result.value as number, cdpNow: m!.t };
     })();
     const t0page = parseFloat(lines.find((l) => l.includes('topic redirect_initial')) ?? '0');
     console.log(`redirect_initial on the monotonic clock: ${((cdpNow + (t0page - pageNow) / 1000) * 1e6).toFixed(0)} us`);
-    for (const n of net) if (n.s.includes('/adapters') || n.s.includes('/api/') || n.s.includes('/realms')) lines.push(`${(pageNow + (n.t - cdpNow) * 1000).toFixed(1)} ${n.s}`);
+    for (const n of net)
+      if (n.s.includes('/adapters') || n.s.includes('/api/') || n.s.includes('/realms')) lines.push(`${(pageNow + (n.t - cdpNow) * 1000).toFixed(1)} ${n.s}`);
     lines.sort((a, b) => parseFloat(a) - parseFloat(b));
     const t0 = parseFloat(lines.find((l) => l.includes('topic redirect_initial')) ?? lines[0]);
     for (const l of lines) {
@@ -106,4 +110,7 @@ async function main(): Promise<void> {
     await sandbox.close();
   }
 }
-main().catch((e: unknown) => { console.error(e); process.exit(1); });
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

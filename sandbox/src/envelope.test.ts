@@ -33,10 +33,13 @@ describe('requests carried in a simple POST', () => {
     const sem = await envelope(NIS, { method: 'GET', headers: { capDevice: CAP_DEVICE, 'X-Session': session() } });
     expect(sem.status).toBe(401);
     // Nor does one take the place of the POST's own origin, host or cookies.
-    const req = Object.assign(Readable.from([JSON.stringify({ method: 'PUT', headers: { Origin: 'https://outro.example', Host: 'x', Cookie: 'a=1', CapDevice: '{}' }, body: 'b' })]), {
-      method: 'POST',
-      headers: { 'content-type': TYPE, origin: APP_ORIGIN, host: 'localhost' } as IncomingHttpHeaders,
-    }) as unknown as IncomingMessage;
+    const req = Object.assign(
+      Readable.from([JSON.stringify({ method: 'PUT', headers: { Origin: 'https://outro.example', Host: 'x', Cookie: 'a=1', CapDevice: '{}' }, body: 'b' })]),
+      {
+        method: 'POST',
+        headers: { 'content-type': TYPE, origin: APP_ORIGIN, host: 'localhost' } as IncomingHttpHeaders,
+      },
+    ) as unknown as IncomingMessage;
     const res = { setHeader: () => undefined } as unknown as ServerResponse;
     expect(await openEnvelope(req, res, [APP_ORIGIN])).toBe(true);
     expect([req.method, req.headers, await readBody(req)]).toEqual(['PUT', { origin: APP_ORIGIN, host: 'localhost', capdevice: '{}' }, 'b']);

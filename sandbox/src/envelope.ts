@@ -14,7 +14,10 @@ const HEADERS = new Set(['content-type', 'authorization', 'capdevice', 'x-vorna-
 
 export function isEnvelope(req: IncomingMessage): boolean {
   if (req.method !== 'POST') return false;
-  const [essence = '', ...params] = String(req.headers['content-type'] ?? '').toLowerCase().split(';').map((p) => p.trim());
+  const [essence = '', ...params] = String(req.headers['content-type'] ?? '')
+    .toLowerCase()
+    .split(';')
+    .map((p) => p.trim());
   return essence === 'text/plain' && params.includes(ENVELOPE_PARAM);
 }
 
@@ -30,7 +33,7 @@ export async function openEnvelope(req: IncomingMessage, res: ServerResponse, or
   // Room for an inner body at its own limit, escaped as JSON text.
   const inner = parseJson(await readBody(req, 512 * 1024));
   const method = isRecord(inner) && typeof inner['method'] === 'string' ? inner['method'].toUpperCase() : '';
-  const headers = isRecord(inner) ? inner['headers'] ?? {} : undefined;
+  const headers = isRecord(inner) ? (inner['headers'] ?? {}) : undefined;
   const body = isRecord(inner) ? inner['body'] : undefined;
   if (!METHODS.has(method) || !isRecord(headers) || (body !== undefined && typeof body !== 'string')) {
     sendJson(res, 400, { errorMsg: 'Envelope inválido' });

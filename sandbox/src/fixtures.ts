@@ -1,13 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type {
-  CadastroNis,
-  DetalheBeneficioInss,
-  RegistroNis,
-  RespostaBeneficiosInss,
-  RespostaFixa,
-  RespostaSeguroDesemprego,
-} from './adapters/records.js';
+import type { CadastroNis, DetalheBeneficioInss, RegistroNis, RespostaBeneficiosInss, RespostaFixa, RespostaSeguroDesemprego } from './adapters/records.js';
 import type { MensagemInterna } from './messaging/records.js';
 
 export interface Worker {

@@ -10,7 +10,10 @@ const sandbox = await startSandbox({ port, ...(process.env['SANDBOX_HOST'] ? { h
 console.log(`Sandbox do banco Vorna em ${sandbox.url}`);
 
 const stop = () => {
-  sandbox.close().then(() => process.exit(0), () => process.exit(1));
+  sandbox.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
 };
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

@@ -186,9 +186,7 @@ export class SandboxState {
   /** Takes the first fault that matches, counting it down. */
   takeFault(method: string, path: string, isAdapter: boolean): Fault | undefined {
     const i = this.faults.findIndex(
-      (f) =>
-        (!f.method || f.method.toUpperCase() === method) &&
-        (f.path === '*' ? isAdapter : path === f.path || path.startsWith(f.path)),
+      (f) => (!f.method || f.method.toUpperCase() === method) && (f.path === '*' ? isAdapter : path === f.path || path.startsWith(f.path)),
     );
     if (i < 0) return undefined;
     const fault = this.faults[i]!;

@@ -20,7 +20,6 @@ import { ECO, sondaSobre } from '../testing/sonda-falsa';
 import { ANA, JOAO, MARIA } from '../testing/trabalhadores';
 import { appStorageEmMemoria } from '../testing/armazenamento-memoria';
 
-
 /** The back ends of the test's setups; every registered answer must have been used. */
 const backEnds: BackEndFalso[] = [];
 afterEach(() => {

@@ -164,7 +164,10 @@ export class MyApp implements AfterViewInit {
 
   getFirstName(): void {
     this.events.subscribe(Constants.TPC_USER.nameConfigured, (nome: unknown) => {
-      const primeiro = String(nome ?? '').trim().split(/\s+/)[0] ?? '';
+      const primeiro =
+        String(nome ?? '')
+          .trim()
+          .split(/\s+/)[0] ?? '';
       this.name = primeiro.charAt(0) + primeiro.slice(1).toLocaleLowerCase('pt-BR');
     });
   }

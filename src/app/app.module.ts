@@ -70,7 +70,10 @@ import { installTestHook } from './test-hook';
     // the connection is gone by then.
     provideAppInitializer(() => depoisDaPintura(() => prefetchOverlays().catch(() => undefined))),
     // Every web request has a time-out.
-    provideHttpClient(withInterceptors([timeoutInterceptor, telaInterceptor])), ...PLATFORM_PROVIDERS, provideAppInitializer(installTestHook)],
+    provideHttpClient(withInterceptors([timeoutInterceptor, telaInterceptor])),
+    ...PLATFORM_PROVIDERS,
+    provideAppInitializer(installTestHook),
+  ],
   bootstrap: [MyApp],
 })
 export class AppModule {}

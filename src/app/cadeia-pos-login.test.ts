@@ -96,8 +96,25 @@ function montar(routes: Record<string, Route>, initial: Record<string, unknown> 
   const local = localStorage.dados;
   const backEnd = fakeBackEnd(routes);
   const constants = new Constants();
-  const mf = new MobileFirstProvider(backEnd.mobileFirst, storage, aparelhoFalso('android', { model: 'x', uuid: 'u' }), constants, {} as DialogComponent, events);
-  const beneficio = new BeneficioProvider(mf, storage, constants, events, backEnd.http, {} as DialogComponent, {} as Injector, new AbonoBO(constants), new LabelProperties());
+  const mf = new MobileFirstProvider(
+    backEnd.mobileFirst,
+    storage,
+    aparelhoFalso('android', { model: 'x', uuid: 'u' }),
+    constants,
+    {} as DialogComponent,
+    events,
+  );
+  const beneficio = new BeneficioProvider(
+    mf,
+    storage,
+    constants,
+    events,
+    backEnd.http,
+    {} as DialogComponent,
+    {} as Injector,
+    new AbonoBO(constants),
+    new LabelProperties(),
+  );
   const auth = new AuthProvider(
     {} as SecurityProvider,
     userData,

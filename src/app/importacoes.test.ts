@@ -35,7 +35,8 @@ function importacoes(arquivo: string, texto: string): Importacao[] {
       const clausula = no.importClause;
       const nomes = clausula?.namedBindings;
       // `import { type A, type B }` is dropped from the output as `import type` is.
-      const soTipos = !!clausula && !clausula.name && !!nomes && ts.isNamedImports(nomes) && nomes.elements.length > 0 && nomes.elements.every((e) => e.isTypeOnly);
+      const soTipos =
+        !!clausula && !clausula.name && !!nomes && ts.isNamedImports(nomes) && nomes.elements.length > 0 && nomes.elements.every((e) => e.isTypeOnly);
       anotar(no, no.moduleSpecifier, true, !!clausula?.isTypeOnly || soTipos);
     } else if (ts.isExportDeclaration(no)) {
       anotar(no, no.moduleSpecifier, true, no.isTypeOnly);

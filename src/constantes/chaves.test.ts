@@ -25,14 +25,67 @@ describe('key catalogue', () => {
     [
       'logout purge, in order',
       CHAVES_LOGOUT,
-      ['hasLoggedIn', 'token_response', 'client_id', 'auth_configurations', 'token_parsed', 'refreshToken', 'user', 'dados_seguro_desemprego', 'dados-inss', 'dados-inss-parcelas', 'dados_pis', 'dados_abono_harve', 'nis_ativo', 'nis_recuperado', 'token', 'cpf', 'sem-nis', 'erro-login', 'userName', 'datanasc', 'nis-ativo', 'cpf_recuperado', 'meu-nis', 'nis_beneficiarios', 'NIS', 'CPF', 'usuario-sem-nis', 'tentativa-nis'],
+      [
+        'hasLoggedIn',
+        'token_response',
+        'client_id',
+        'auth_configurations',
+        'token_parsed',
+        'refreshToken',
+        'user',
+        'dados_seguro_desemprego',
+        'dados-inss',
+        'dados-inss-parcelas',
+        'dados_pis',
+        'dados_abono_harve',
+        'nis_ativo',
+        'nis_recuperado',
+        'token',
+        'cpf',
+        'sem-nis',
+        'erro-login',
+        'userName',
+        'datanasc',
+        'nis-ativo',
+        'cpf_recuperado',
+        'meu-nis',
+        'nis_beneficiarios',
+        'NIS',
+        'CPF',
+        'usuario-sem-nis',
+        'tentativa-nis',
+      ],
     ],
     [
       'shorter purge, in its own order',
       CHAVES_LOGOUT_POR_ERRO,
-      ['hasLoggedIn', 'token_response', 'client_id', 'auth_configurations', 'token_parsed', 'refreshToken', 'user', 'meu-nis', 'dados_seguro_desemprego', 'dados_pis', 'nis_ativo', 'nis_recuperado', 'dados-inss', 'dados-inss-parcelas', 'token', 'cpf', 'sem-nis', 'usuario-sem-nis', 'tentativa-nis'],
+      [
+        'hasLoggedIn',
+        'token_response',
+        'client_id',
+        'auth_configurations',
+        'token_parsed',
+        'refreshToken',
+        'user',
+        'meu-nis',
+        'dados_seguro_desemprego',
+        'dados_pis',
+        'nis_ativo',
+        'nis_recuperado',
+        'dados-inss',
+        'dados-inss-parcelas',
+        'token',
+        'cpf',
+        'sem-nis',
+        'usuario-sem-nis',
+        'tentativa-nis',
+      ],
     ],
-    ['removed by both purges after their own keys', CHAVES_FIM_DE_SESSAO, ['code', 'auth_response', 'token_expirado', 'NOLAR_MENSAGENS', 'QTD_MENSAGENS', 'QTD_MENSAGENS_NAO_LIDAS', 'tentativa-nis-cpf']],
+    [
+      'removed by both purges after their own keys',
+      CHAVES_FIM_DE_SESSAO,
+      ['code', 'auth_response', 'token_expirado', 'NOLAR_MENSAGENS', 'QTD_MENSAGENS', 'QTD_MENSAGENS_NAO_LIDAS', 'tentativa-nis-cpf'],
+    ],
     ['local storage removed at the purge', CHAVES_LOCAIS_LOGOUT, ['nis-ativo']],
   ])('%s', (_nome, lista, esperado) => {
     expect([...lista]).toEqual(esperado);
@@ -41,7 +94,30 @@ describe('key catalogue', () => {
   it('seals the secrets from the start and the personal data, and nothing else', () => {
     expect(new Set(CHAVES_SECRETAS)).toEqual(new Set(['token', 'refreshToken', 'token_response', 'code', 'auth_response']));
     expect(new Set(CHAVES_PESSOAIS)).toEqual(
-      new Set(['cpf', 'CPF', 'userName', 'datanasc', 'NIS', 'nis_ativo', 'nis-ativo', 'token_parsed', 'meu-nis', 'tentativa-nis', 'tentativa-nis-cpf', 'nis_recuperado', 'cpf_recuperado', 'dados_seguro_desemprego', 'dados-inss', 'dados-inss-parcelas', 'exibePix', 'NOLAR_MENSAGENS', 'USER_REMEMBER', 'nis_beneficiarios', 'dados_pis', 'dados_abono_harve']),
+      new Set([
+        'cpf',
+        'CPF',
+        'userName',
+        'datanasc',
+        'NIS',
+        'nis_ativo',
+        'nis-ativo',
+        'token_parsed',
+        'meu-nis',
+        'tentativa-nis',
+        'tentativa-nis-cpf',
+        'nis_recuperado',
+        'cpf_recuperado',
+        'dados_seguro_desemprego',
+        'dados-inss',
+        'dados-inss-parcelas',
+        'exibePix',
+        'NOLAR_MENSAGENS',
+        'USER_REMEMBER',
+        'nis_beneficiarios',
+        'dados_pis',
+        'dados_abono_harve',
+      ]),
     );
     expect(CHAVES_SELADAS.size).toBe(CHAVES_SECRETAS.length + CHAVES_PESSOAIS.length);
     for (const plano of ['hasLoggedIn', 'network', 'token_expirado', 'erro-login', 'QTD_MENSAGENS']) expect(CHAVES_SELADAS.has(plano), plano).toBe(false);
@@ -92,16 +168,69 @@ describe('key catalogue', () => {
       u.DOC_NIS,
       u.DOC_CPF,
       u.TYPE_DOC,
-    ]).toEqual(['token_response', 'auth_response', 'token_parsed', 'code', 'auth_configurations', 'client_id', 'refreshToken', 'hasLoggedIn', 'cpf', 'NOLAR_MENSAGENS', 'QTD_MENSAGENS', 'QTD_MENSAGENS_NAO_LIDAS', 'ULTIMA_ATUALIZACAO', 'USER_REMEMBER', 'token', 'refreshToken', 'userName', 'cpf', 'pular_tutorial', 'FaseAtualQTR', 'hasLoggedIn', 'NIS', 'CPF', 'typeDoc']);
-    expect([c.USER_SUBSCRIPTION, c.HAS_NOTIFICATION, c.USER_ACTIVATED_NOTIFICATION, ChaveLocal.NIS_ATIVO]).toEqual(['userSubscription', 'hasNotification', 'userActivatedNotification', 'nis-ativo']);
-    expect([Constants.SHOULD_REDIRECT, Constants.REDIRECT_INITIAL, Constants.CHECK_PROCESS, Constants.USER_BLOCKED, Constants.TPC_USER.nameConfigured]).toEqual(['should_redirect', 'redirect_initial', 'check_processs', 'user_blocked', 'user:name-configured']);
+    ]).toEqual([
+      'token_response',
+      'auth_response',
+      'token_parsed',
+      'code',
+      'auth_configurations',
+      'client_id',
+      'refreshToken',
+      'hasLoggedIn',
+      'cpf',
+      'NOLAR_MENSAGENS',
+      'QTD_MENSAGENS',
+      'QTD_MENSAGENS_NAO_LIDAS',
+      'ULTIMA_ATUALIZACAO',
+      'USER_REMEMBER',
+      'token',
+      'refreshToken',
+      'userName',
+      'cpf',
+      'pular_tutorial',
+      'FaseAtualQTR',
+      'hasLoggedIn',
+      'NIS',
+      'CPF',
+      'typeDoc',
+    ]);
+    expect([c.USER_SUBSCRIPTION, c.HAS_NOTIFICATION, c.USER_ACTIVATED_NOTIFICATION, ChaveLocal.NIS_ATIVO]).toEqual([
+      'userSubscription',
+      'hasNotification',
+      'userActivatedNotification',
+      'nis-ativo',
+    ]);
+    expect([Constants.SHOULD_REDIRECT, Constants.REDIRECT_INITIAL, Constants.CHECK_PROCESS, Constants.USER_BLOCKED, Constants.TPC_USER.nameConfigured]).toEqual(
+      ['should_redirect', 'redirect_initial', 'check_processs', 'user_blocked', 'user:name-configured'],
+    );
   });
 
   it('holds every topic text once', () => {
     const textos = Object.values(Topico);
     expect(new Set(textos).size).toBe(textos.length);
     expect(textos).toEqual(
-      expect.arrayContaining(['update-badge', 'app:navigate1', 'enable_blackdrop', 'user:logout', 'network:offline', 'network:online', 'LOGIN_NIS', 'LOAD_END_POPOVER', 'RECUPERACAO_SEM_SUCESSO', 'RECUPERACAO_COM_SUCESSO', 'RELOAD_CONSULTA_PAGE', 'nis_ativo', 'HIDE_LOADING_ERROR', 'HIDE_LOADING', 'active:notification', 'user:login', 'eventMensagensNaoLidas', 'HORARIO-SELECIONADO', 'NOTIFICA-SELECIONADO', 'MESES-SELECIONADO']),
+      expect.arrayContaining([
+        'update-badge',
+        'app:navigate1',
+        'enable_blackdrop',
+        'user:logout',
+        'network:offline',
+        'network:online',
+        'LOGIN_NIS',
+        'LOAD_END_POPOVER',
+        'RECUPERACAO_SEM_SUCESSO',
+        'RECUPERACAO_COM_SUCESSO',
+        'RELOAD_CONSULTA_PAGE',
+        'nis_ativo',
+        'HIDE_LOADING_ERROR',
+        'HIDE_LOADING',
+        'active:notification',
+        'user:login',
+        'eventMensagensNaoLidas',
+        'HORARIO-SELECIONADO',
+        'NOTIFICA-SELECIONADO',
+        'MESES-SELECIONADO',
+      ]),
     );
   });
 });

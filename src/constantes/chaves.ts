@@ -119,8 +119,7 @@ export type ChaveFixa = Catalogo[NomeChave]['texto'];
 export type ChaveArmazenada = ChaveFixa | ChaveLidas;
 
 const entradas = Object.values(CATALOGO_CHAVES) as readonly EntradaChave[];
-const textos = (filtro: (e: EntradaChave) => boolean): readonly ChaveFixa[] =>
-  entradas.filter(filtro).map((e) => e.texto as ChaveFixa);
+const textos = (filtro: (e: EntradaChave) => boolean): readonly ChaveFixa[] => entradas.filter(filtro).map((e) => e.texto as ChaveFixa);
 
 /** Sealed by every version. */
 export const CHAVES_SECRETAS: readonly ChaveFixa[] = textos((e) => e.selo === 'sempre');

@@ -78,8 +78,7 @@ export class LabelProperties {
   readonly LOGIN_AJUDA = 'Ajuda';
   readonly LOGIN_INFO_SOBRE_BEM = '<b>BEm</b> 2021';
   readonly LOGIN_INSS = 'Informações <br/> <b>INSS</b>';
-  readonly INTERNET_INDISPONIVEL =
-    'Internet indisponível. Para realizar essa operação você precisa estar conectado à Internet.';
+  readonly INTERNET_INDISPONIVEL = 'Internet indisponível. Para realizar essa operação você precisa estar conectado à Internet.';
   readonly MENSAGERIA_FALHA_SUBSCRIBE = 'Mensageria - Falha ao subscrever usuário.';
   readonly MENSAGERIA_FALHA_OBTER_TOKEN = 'Mensageria - Falha ao obter token de acesso.';
   readonly MENSAGERIA_FALHA_OBTER_MENSAGEMS = FALHA_LISTA_MENSAGENS;

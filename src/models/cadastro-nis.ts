@@ -35,12 +35,7 @@ export interface CadastroNis {
 
 /** A value read from `meu-nis` is a record only when it holds `dadosBasicos`. */
 export function isCadastroNis(valor: unknown): valor is CadastroNis {
-  return (
-    typeof valor === 'object' &&
-    valor !== null &&
-    typeof (valor as CadastroNis).dadosBasicos === 'object' &&
-    (valor as CadastroNis).dadosBasicos !== null
-  );
+  return typeof valor === 'object' && valor !== null && typeof (valor as CadastroNis).dadosBasicos === 'object' && (valor as CadastroNis).dadosBasicos !== null;
 }
 
 /** The sixteen display texts of one record. */

@@ -28,8 +28,16 @@ describe('INSS records', () => {
       { ...base, situacao: { codigo: 'DD', descricao: 'Disponível' }, data_inicio: '2021-03-25', data_fim: '2021-05-25' },
       ['Situação: Disponível', 'Valor: R$ 2.300,00', 'Competência: 03/2021', 'Início Pagamento: 25/03/2021', 'Validade: 25/05/2021'],
     ],
-    ['available without end', { ...base, situacao: { codigo: 'DD', descricao: 'Disponível' }, data_inicio: '2021-03-25' }, ['Situação: Disponível', 'Valor: R$ 2.300,00', 'Competência: 03/2021', 'Início Pagamento: 25/03/2021']],
-    ['paid elsewhere', { ...base, valor: 0.2, situacao: { codigo: 'PG', descricao: 'Paga' }, data_saque: '2021-02-26' }, ['Situação: Paga', 'Valor: R$ 0,20', 'Competência: 03/2021', 'Data do pagamento: 26/02/2021']],
+    [
+      'available without end',
+      { ...base, situacao: { codigo: 'DD', descricao: 'Disponível' }, data_inicio: '2021-03-25' },
+      ['Situação: Disponível', 'Valor: R$ 2.300,00', 'Competência: 03/2021', 'Início Pagamento: 25/03/2021'],
+    ],
+    [
+      'paid elsewhere',
+      { ...base, valor: 0.2, situacao: { codigo: 'PG', descricao: 'Paga' }, data_saque: '2021-02-26' },
+      ['Situação: Paga', 'Valor: R$ 0,20', 'Competência: 03/2021', 'Data do pagamento: 26/02/2021'],
+    ],
     [
       'credited',
       { ...base, valor: 2350.456, situacao: { codigo: 'PS', descricao: 'Creditada' }, data_saque: '2021-01-27' },
@@ -46,8 +54,16 @@ describe('INSS records', () => {
       { ...base, situacao: { codigo: 'RB', descricao: 'Devolvida' }, data_inicio: '2020-11-01', data_fim: '2020-12-31' },
       ['Situação: Devolvida', 'Valor: R$ 2.300,00', 'Competência: 03/2021', 'Validade da parcela: 01/11/2020 a 31/12/2020'],
     ],
-    ['returned without end', { ...base, situacao: { codigo: 'RD', descricao: 'Devolvida' }, data_inicio: '2020-11-01' }, ['Situação: Devolvida', 'Valor: R$ 2.300,00', 'Competência: 03/2021', 'Validade da parcela: 01/11/2020 a ']],
-    ['unknown code', { ...base, situacao: { codigo: '25222', descricao: 'Devolvida ao INSS' }, data_inicio: '2020-11-01' }, ['Situação: Devolvida ao INSS', 'Valor: R$ 2.300,00', 'Competência: 03/2021']],
+    [
+      'returned without end',
+      { ...base, situacao: { codigo: 'RD', descricao: 'Devolvida' }, data_inicio: '2020-11-01' },
+      ['Situação: Devolvida', 'Valor: R$ 2.300,00', 'Competência: 03/2021', 'Validade da parcela: 01/11/2020 a '],
+    ],
+    [
+      'unknown code',
+      { ...base, situacao: { codigo: '25222', descricao: 'Devolvida ao INSS' }, data_inicio: '2020-11-01' },
+      ['Situação: Devolvida ao INSS', 'Valor: R$ 2.300,00', 'Competência: 03/2021'],
+    ],
     ['no situation', { ...base, data_saque: '2021-01-27' }, ['Valor: R$ 2.300,00', 'Competência: 03/2021']],
   ])('%s', (_c, parcela, esperado, d) => expect(linhas(parcela, d)).toEqual(esperado));
 });

@@ -44,7 +44,9 @@ const FORMATOS = [
 ] as const;
 
 const casos = Object.keys(CHEIO).flatMap((situacao) =>
-  VARIANTES.flatMap(([nome, mudar, valor, sem]) => FORMATOS.map(([formatoNome, formato, palavras]) => [situacao, nome, formatoNome, mudar, valor, sem, formato, palavras] as const)),
+  VARIANTES.flatMap(([nome, mudar, valor, sem]) =>
+    FORMATOS.map(([formatoNome, formato, palavras]) => [situacao, nome, formatoNome, mudar, valor, sem, formato, palavras] as const),
+  ),
 );
 
 describe('the PIS card rows', () => {

@@ -15,7 +15,8 @@ import {
 
 const bancos = bancosJson as ItemBanco[];
 const p = (parcela: number, extra: Partial<ParcelaSeguroDesemprego> = {}): ParcelaSeguroDesemprego => ({ parcela, ...extra });
-const linhas = (x: ParcelaSeguroDesemprego, lista: ItemBanco[] = bancos) => linhasParcelaSeguro(x, lista, (v) => formatarMoeda(v)).map((l) => `${l.rotulo}: ${l.valor}`);
+const linhas = (x: ParcelaSeguroDesemprego, lista: ItemBanco[] = bancos) =>
+  linhasParcelaSeguro(x, lista, (v) => formatarMoeda(v)).map((l) => `${l.rotulo}: ${l.valor}`);
 
 describe('instalment code decoding', () => {
   it.each([
@@ -92,12 +93,20 @@ describe('rows of an open instalment by state', () => {
   it.each<[string, ParcelaSeguroDesemprego, string[]]>([
     [
       'paid through another channel, zero account not shown',
-      p(105, { evento: { ...base, descricao: 'PAGA', data: '2019-01-15' }, historico: { canal: { descricao: 'AUTOATENDIMENTO' } }, conta_creditada: { unidade: 0, produto: 0, numero: 0 } }),
+      p(105, {
+        evento: { ...base, descricao: 'PAGA', data: '2019-01-15' },
+        historico: { canal: { descricao: 'AUTOATENDIMENTO' } },
+        conta_creditada: { unidade: 0, produto: 0, numero: 0 },
+      }),
       ['Situação: PAGA', 'Valor: R$ 954,00', 'Data do Pagamento: 15/01/2019', 'Canal: AUTOATENDIMENTO'],
     ],
     [
       'paid by credit to the account',
-      p(105, { evento: { ...base, descricao: 'PAGA', data: '2019-01-15' }, historico: { canal: { descricao: 'CREDITO EM CONTA' } }, conta_creditada: { unidade: 960, produto: 104, numero: 123456 } }),
+      p(105, {
+        evento: { ...base, descricao: 'PAGA', data: '2019-01-15' },
+        historico: { canal: { descricao: 'CREDITO EM CONTA' } },
+        conta_creditada: { unidade: 960, produto: 104, numero: 123456 },
+      }),
       ['Situação: PAGA', 'Valor: R$ 954,00', 'Data do Crédito: 15/01/2019', 'Canal: CREDITO EM CONTA', 'Agência: 0960', 'Conta: 12345-6'],
     ],
     [
@@ -117,12 +126,29 @@ describe('rows of an open instalment by state', () => {
     ],
     [
       'scheduled transfer: credit date from the period, bank by padded code',
-      p(405, { evento: { ...base, descricao: 'TRANSF. AGENDADA' }, data_validade: { inicio: '2019-07-01' }, historico: { canal: { descricao: 'TRANSFERENCIA' } }, conta_creditada: { unidade: 1234, produto: 1, numero: 998877 } }),
-      ['Situação: TRANSF. AGENDADA', 'Valor: R$ 954,00', 'Data do Crédito: 01/07/2019', 'Canal: TRANSFERENCIA', 'Banco: 0001 - Banco do Brasil S.A.', 'Agência: 1234', 'Conta: 99887-7'],
+      p(405, {
+        evento: { ...base, descricao: 'TRANSF. AGENDADA' },
+        data_validade: { inicio: '2019-07-01' },
+        historico: { canal: { descricao: 'TRANSFERENCIA' } },
+        conta_creditada: { unidade: 1234, produto: 1, numero: 998877 },
+      }),
+      [
+        'Situação: TRANSF. AGENDADA',
+        'Valor: R$ 954,00',
+        'Data do Crédito: 01/07/2019',
+        'Canal: TRANSFERENCIA',
+        'Banco: 0001 - Banco do Brasil S.A.',
+        'Agência: 1234',
+        'Conta: 99887-7',
+      ],
     ],
     [
       'paid by TED with a bank not in the list',
-      p(505, { evento: { ...base, descricao: 'PAGO VIA TED', data: '2019-08-02' }, historico: { canal: { descricao: 'TED' } }, conta_creditada: { produto: 999 } }),
+      p(505, {
+        evento: { ...base, descricao: 'PAGO VIA TED', data: '2019-08-02' },
+        historico: { canal: { descricao: 'TED' } },
+        conta_creditada: { produto: 999 },
+      }),
       ['Situação: PAGO VIA TED', 'Valor: R$ 954,00', 'Data do Crédito: 02/08/2019', 'Canal: TED', 'Banco: 0999'],
     ],
     [

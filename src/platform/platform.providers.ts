@@ -34,7 +34,10 @@ import { calendarAdiado, fileOpenerAdiado, fileSystemAdiado, hybridBridgeAdiado,
 export const APP_VERSION = '1.0.0';
 
 /** A feature's answers and callbacks mark the screens for a check (see `comAvisos`). */
-const avisando = <T extends object>(criar: () => T) => (): T => comAvisos(criar(), inject(Tela));
+const avisando =
+  <T extends object>(criar: () => T) =>
+  (): T =>
+    comAvisos(criar(), inject(Tela));
 
 /** The in-app browser; also given to pages that keep an instance of their own. */
 export const IN_APP_BROWSER_PROVIDER: Provider = {

@@ -50,7 +50,11 @@ export function pdfMakerAdiado(): PdfMaker {
       }
       return impl().then((p) => p.createPdf(copia));
     },
-    preparar: () => void impl().then((p) => p.preparar(), () => undefined),
+    preparar: () =>
+      void impl().then(
+        (p) => p.preparar(),
+        () => undefined,
+      ),
   };
 }
 

@@ -1,7 +1,10 @@
 import type { DeviceInfo, PlatformName } from '../platform/device/device';
 
 /** The phone of the unit tests: a fixed platform, model and installation id. */
-export function aparelhoFalso(plataforma: PlatformName = 'android', dados: Partial<Pick<DeviceInfo, 'model' | 'uuid' | 'osVersion' | 'appVersion'>> = {}): DeviceInfo {
+export function aparelhoFalso(
+  plataforma: PlatformName = 'android',
+  dados: Partial<Pick<DeviceInfo, 'model' | 'uuid' | 'osVersion' | 'appVersion'>> = {},
+): DeviceInfo {
   return {
     model: dados.model ?? 'Pixel 7',
     uuid: dados.uuid ?? 'u-1',

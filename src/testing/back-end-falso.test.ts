@@ -30,7 +30,11 @@ describe('BackEndFalso', () => {
   it('maps statuses as each client does', async () => {
     const b = new BackEndFalso();
     b.quando('GET', '/a?q=1').responder(204).quando('GET', '/a').responder(0).quando('POST', '/n').responder(400, 'ruim');
-    expect(await b.mobileFirst.invoke({ path: '/a', method: 'GET', queryParameters: { q: 1 } })).toMatchObject({ status: 204, responseJSON: '', errorCode: '' });
+    expect(await b.mobileFirst.invoke({ path: '/a', method: 'GET', queryParameters: { q: 1 } })).toMatchObject({
+      status: 204,
+      responseJSON: '',
+      errorCode: '',
+    });
     await expect(b.mobileFirst.invoke({ path: '/a', method: 'GET' })).rejects.toMatchObject({ status: 0, errorCode: 'UNRESPONSIVE_HOST' });
     await expect(b.nativo.postForm('/n', { a: 'b' })).rejects.toEqual({ status: 400, data: 'ruim', headers: {} });
     b.verify();

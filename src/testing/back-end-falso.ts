@@ -236,7 +236,9 @@ class HandlerFalso extends HttpHandler {
           }
           const respHeaders = new HttpHeaders(resposta.headers);
           if (!ok(resposta.status)) {
-            return assinante.error(new HttpErrorResponse({ status: resposta.status, statusText: String(resposta.status), url, headers: respHeaders, error: resposta.corpo ?? null }));
+            return assinante.error(
+              new HttpErrorResponse({ status: resposta.status, statusText: String(resposta.status), url, headers: respHeaders, error: resposta.corpo ?? null }),
+            );
           }
           const corpo = req.responseType === 'text' ? texto(resposta.corpo) : (resposta.corpo ?? null);
           assinante.next(new HttpResponse({ status: resposta.status, url, headers: respHeaders, body: corpo }));
@@ -282,7 +284,15 @@ class MobileFirstFalso implements MobileFirstClient {
 
   async invoke(request: MfRequest): Promise<MfResponse> {
     const url = comConsulta(request.path, request.queryParameters);
-    const resposta = await this.backEnd.receber({ canal: 'mobileFirst', metodo: request.method, url, headers: { ...request.headers }, corpo: request.body, prazo: request.timeout, original: request });
+    const resposta = await this.backEnd.receber({
+      canal: 'mobileFirst',
+      metodo: request.method,
+      url,
+      headers: { ...request.headers },
+      corpo: request.body,
+      prazo: request.timeout,
+      original: request,
+    });
     return this.entregar(resposta);
   }
 
@@ -299,7 +309,11 @@ class MobileFirstFalso implements MobileFirstClient {
 
   async login(securityCheck: string, answer: Record<string, unknown>): Promise<unknown> {
     const corpo = { securityCheck, answer };
-    return (await this.entregar(await this.backEnd.receber({ canal: 'mobileFirst', metodo: 'POST', url: '/api/security/answer', headers: {}, corpo, original: corpo }))).responseJSON;
+    return (
+      await this.entregar(
+        await this.backEnd.receber({ canal: 'mobileFirst', metodo: 'POST', url: '/api/security/answer', headers: {}, corpo, original: corpo }),
+      )
+    ).responseJSON;
   }
 
   async obtainAccessToken(scope: string): Promise<unknown> {
@@ -327,11 +341,31 @@ class NativoFalso implements NativeHttp {
 
   async get(url: string, params?: Record<string, string>, headers: Record<string, string> = {}, timeoutMs?: number): Promise<NativeHttpResponse> {
     const completo = comConsulta(url, params);
-    return this.entregar(await this.backEnd.receber({ canal: 'nativo', metodo: 'GET', url: completo, headers, corpo: undefined, prazo: timeoutMs, original: { url, params, headers, timeoutMs } }));
+    return this.entregar(
+      await this.backEnd.receber({
+        canal: 'nativo',
+        metodo: 'GET',
+        url: completo,
+        headers,
+        corpo: undefined,
+        prazo: timeoutMs,
+        original: { url, params, headers, timeoutMs },
+      }),
+    );
   }
 
   async postForm(url: string, fields: Record<string, string>, headers: Record<string, string> = {}, timeoutMs?: number): Promise<NativeHttpResponse> {
-    return this.entregar(await this.backEnd.receber({ canal: 'nativo', metodo: 'POST', url, headers, corpo: fields, prazo: timeoutMs, original: { url, fields, headers, timeoutMs } }));
+    return this.entregar(
+      await this.backEnd.receber({
+        canal: 'nativo',
+        metodo: 'POST',
+        url,
+        headers,
+        corpo: fields,
+        prazo: timeoutMs,
+        original: { url, fields, headers, timeoutMs },
+      }),
+    );
   }
 
   private entregar(resposta: Resposta): NativeHttpResponse {

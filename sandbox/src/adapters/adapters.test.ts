@@ -3,7 +3,6 @@ import { MARIA, JOAO, ANA, CARLOS, PAULA, NIS_SEM_DONO } from '../../../src/test
 import { useSandbox } from '../testing/sandbox.js';
 import { adapterCall, openSession } from '../testing/sign-in.js';
 
-
 const NIS = 'appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/';
 const NIS_DETAIL = 'appLaborimRecuperacaoNisRa/laborim/pessoas-naturais/detalhes/';
 const SD = 'appLaborimSeguroDesempregoRa/laborim/consulta/seguro-desemprego/';
@@ -12,8 +11,7 @@ const INSS = 'appLaborimBeneficioINSSRa/inss/beneficios/';
 const sandbox = useSandbox({ signIn: [MARIA.cpf, JOAO.cpf, ANA.cpf, CARLOS.cpf, PAULA.cpf], sessions: true });
 const { tokens, sessions } = sandbox;
 
-const call = (cpf: string, path: string, init?: Parameters<typeof adapterCall>[3]) =>
-  adapterCall(sandbox.url, sessions.get(cpf)!, path, init);
+const call = (cpf: string, path: string, init?: Parameters<typeof adapterCall>[3]) => adapterCall(sandbox.url, sessions.get(cpf)!, path, init);
 
 describe('adapters', () => {
   it("answers Maria's chain with her records", async () => {
@@ -97,7 +95,7 @@ describe('adapters', () => {
     expect((await adapterCall(sandbox.url, again, NIS + JOAO.cpf)).status).toBe(204);
   });
 
-  it("refuses every adapter call of Carlos with 403 until the refusal is cleared", async () => {
+  it('refuses every adapter call of Carlos with 403 until the refusal is cleared', async () => {
     const paths = [NIS + CARLOS.cpf, SD + CARLOS.nis, NIS_DETAIL + CARLOS.nis, INSS + CARLOS.cpf, `${INSS}1876543/detalhar`];
     for (const p of paths) expect((await call(CARLOS.cpf, p)).status).toBe(403);
     await sandbox.control.clearRefusals();

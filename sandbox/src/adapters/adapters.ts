@@ -1,18 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { enterAdapter } from '../adapter-gate.js';
 import { dropConnection, isRecord, parseJson, readBody, sendEmpty, sendJson } from '../http.js';
-import {
-  BENEFIT_ID,
-  DOCUMENT,
-  forbidden,
-  notFound,
-  owned,
-  ownerOfCpf,
-  ownerOfNis,
-  type AdapterDeps,
-  type Call,
-  type Route,
-} from './calls.js';
+import { BENEFIT_ID, DOCUMENT, forbidden, notFound, owned, ownerOfCpf, ownerOfNis, type AdapterDeps, type Call, type Route } from './calls.js';
 import { OLDER_ROUTES } from './older.js';
 import type { RegistroNis } from './records.js';
 
@@ -122,12 +111,7 @@ function matchRoute(adapter: string, rest: string[]): { routes: Route[]; arg: st
 }
 
 /** Every request under /adapters/: security check, device header, scripted faults, then the adapter. */
-export async function handleAdapter(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  deps: AdapterDeps,
-): Promise<void> {
+export async function handleAdapter(req: IncomingMessage, res: ServerResponse, path: string, deps: AdapterDeps): Promise<void> {
   const cpf = await enterAdapter(req, res, path, deps);
   if (!cpf) return;
   const method = req.method ?? 'GET';

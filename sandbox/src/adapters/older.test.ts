@@ -3,7 +3,6 @@ import { MARIA, ANA } from '../../../src/testing/trabalhadores.js';
 import { useSandbox } from '../testing/sandbox.js';
 import { adapterCall, CAP_DEVICE } from '../testing/sign-in.js';
 
-
 const sandbox = useSandbox({ signIn: [MARIA.cpf, ANA.cpf], sessions: true });
 const call = (cpf: string, path: string) => adapterCall(sandbox.url, sandbox.sessions.get(cpf)!, path);
 
@@ -12,7 +11,12 @@ describe('older adapters', () => {
     const abono = (await (await call(MARIA.cpf, 'appLaborimAbonoRa/laborim/consulta/abono/' + MARIA.nis)).json()) as {
       parcelas: { beneficio: { nome: string; descricao: string } }[];
     };
-    expect(abono.parcelas.map((p) => `${p.beneficio.nome} ${p.beneficio.descricao}`)).toEqual(['Abono PAGO', 'Rendimento A PAGAR', 'Quota PENDENTE', 'Abono A PAGAR']);
+    expect(abono.parcelas.map((p) => `${p.beneficio.nome} ${p.beneficio.descricao}`)).toEqual([
+      'Abono PAGO',
+      'Rendimento A PAGAR',
+      'Quota PENDENTE',
+      'Abono A PAGAR',
+    ]);
 
     const historico = await call(MARIA.cpf, 'appLaborimAbonoHarveRa/laborim/consulta/abono-harve/' + MARIA.nis);
     expect(await historico.json()).toMatchObject({ parcelas: [{ produto: '1223' }, { produto: '1223' }, { produto: '1001' }] });
@@ -34,7 +38,7 @@ describe('older adapters', () => {
   it.each([
     ["Ana's history answers 500", ANA.cpf, 'appLaborimAbonoHarveRa/laborim/consulta/abono-harve/' + ANA.nis, 500],
     ["Ana's older instalments have no list", ANA.cpf, 'applaborimBeneficiosRa/laborim/getSeguroDesemprego/' + ANA.nis, 200],
-    ["Ana has no values record", ANA.cpf, 'applaborimBeneficiosRa/laborim/getAbonoRendimento/' + ANA.nis, 404],
+    ['Ana has no values record', ANA.cpf, 'applaborimBeneficiosRa/laborim/getAbonoRendimento/' + ANA.nis, 404],
     ["Maria's inactive NIS has no wage bonus", MARIA.cpf, 'appLaborimAbonoRa/laborim/consulta/abono/' + MARIA.nisInativo, 404],
     ["another worker's NIS is refused", ANA.cpf, 'appLaborimAbonoRa/laborim/consulta/abono/' + MARIA.nis, 403],
     ["another worker's CPF is refused", ANA.cpf, 'ORBEKBeneficioAdapter/laborim/getDocumentos/' + MARIA.cpf, 403],
@@ -48,10 +52,17 @@ describe('older adapters', () => {
   });
 
   it('need the security check like the live ones, and are logged without their query values', async () => {
-    const res = await fetch(`${sandbox.url}/adapters/appLaborimAbonoRa/laborim/consulta/abono/${MARIA.nis}?token=segredo`, { headers: { capDevice: CAP_DEVICE } });
+    const res = await fetch(`${sandbox.url}/adapters/appLaborimAbonoRa/laborim/consulta/abono/${MARIA.nis}?token=segredo`, {
+      headers: { capDevice: CAP_DEVICE },
+    });
     expect(res.status).toBe(401);
     const log = await sandbox.control.log();
-    expect(log.at(-1)).toMatchObject({ method: 'GET', path: `/adapters/appLaborimAbonoRa/laborim/consulta/abono/${MARIA.nis}`, query: { token: '[oculto]' }, status: 401 });
+    expect(log.at(-1)).toMatchObject({
+      method: 'GET',
+      path: `/adapters/appLaborimAbonoRa/laborim/consulta/abono/${MARIA.nis}`,
+      query: { token: '[oculto]' },
+      status: 401,
+    });
   });
 
   it('a document alone never answers the security check', async () => {

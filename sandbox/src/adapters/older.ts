@@ -45,7 +45,13 @@ const SSO = 'SSOAdapterJb';
 const SEM_ARGUMENTO = /^$/;
 
 export const OLDER_ROUTES: Route[] = [
-  { adapter: ABONO, method: 'GET', pattern: ['laborim', 'consulta', 'abono', ':arg'], argFormat: DOCUMENT, handler: porNis((c) => c.deps.fixtures.antigos.abono) },
+  {
+    adapter: ABONO,
+    method: 'GET',
+    pattern: ['laborim', 'consulta', 'abono', ':arg'],
+    argFormat: DOCUMENT,
+    handler: porNis((c) => c.deps.fixtures.antigos.abono),
+  },
   {
     adapter: ABONO_HARVE,
     method: 'GET',
@@ -53,7 +59,13 @@ export const OLDER_ROUTES: Route[] = [
     argFormat: DOCUMENT,
     handler: porNis((c) => c.deps.fixtures.antigos.abonoHarve),
   },
-  { adapter: BENEFICIOS, method: 'GET', pattern: ['beneficios', 'consulta', ':arg'], argFormat: DOCUMENT, handler: porNis((c) => c.deps.fixtures.antigos.beneficios) },
+  {
+    adapter: BENEFICIOS,
+    method: 'GET',
+    pattern: ['beneficios', 'consulta', ':arg'],
+    argFormat: DOCUMENT,
+    handler: porNis((c) => c.deps.fixtures.antigos.beneficios),
+  },
   {
     adapter: BENEFICIOS,
     method: 'GET',

@@ -26,9 +26,7 @@ export interface ParcelaSeguroDesemprego {
   conta_creditada?: ContaCreditada;
 }
 
-export type RespostaSeguroDesemprego =
-  | { parcelas: ParcelaSeguroDesemprego[] }
-  | { negocial: MensagemNegocial[] };
+export type RespostaSeguroDesemprego = { parcelas: ParcelaSeguroDesemprego[] } | { negocial: MensagemNegocial[] };
 
 export interface CadastroNis {
   dadosBasicos: {

@@ -12,13 +12,7 @@ export interface ControlHooks {
 }
 
 /** The test-only control interface; reachable only on the loopback address the sandbox binds. */
-export async function handleControl(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  state: SandboxState,
-  hooks?: ControlHooks,
-): Promise<void> {
+export async function handleControl(req: IncomingMessage, res: ServerResponse, path: string, state: SandboxState, hooks?: ControlHooks): Promise<void> {
   const route = `${req.method ?? 'GET'} ${path.slice(CONTROL_PATH.length)}`;
   const body = async () => parseJson(await readBody(req, 256 * 1024));
 

@@ -83,7 +83,7 @@ describe('scripted faults', () => {
     await expect(cut.text()).rejects.toThrow();
   });
 
-  it('names the status of every answer of the sign-in server, its faults included, for the app\'s origins', async () => {
+  it("names the status of every answer of the sign-in server, its faults included, for the app's origins", async () => {
     const discovery = `${sandbox.url}/auth/realms/internet/.well-known/openid-configuration`;
     const ok = await fetch(discovery);
     expect(ok.headers.get('server-timing')).toBe('http-status;desc="200"');

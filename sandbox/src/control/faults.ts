@@ -8,10 +8,8 @@ export function parseFault(value: unknown): Fault | string {
   const { path, method, status, body, delayMs, drop, cut, times } = value;
   if (typeof path !== 'string' || path.length === 0) return '"path" é obrigatório';
   if (method !== undefined && typeof method !== 'string') return '"method" deve ser texto';
-  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599))
-    return '"status" deve ser um código HTTP';
-  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600_000))
-    return '"delayMs" deve ser um número entre 0 e 600000';
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) return '"status" deve ser um código HTTP';
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 600_000)) return '"delayMs" deve ser um número entre 0 e 600000';
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" deve ser booleano';
   if (cut !== undefined && typeof cut !== 'boolean') return '"cut" deve ser booleano';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) return '"times" deve ser inteiro positivo';

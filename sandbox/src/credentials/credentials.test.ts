@@ -4,7 +4,6 @@ import { useSandbox } from '../testing/sandbox.js';
 import { adapterCall, openSession, PASSWORD, signIn } from '../testing/sign-in.js';
 import { CREDENTIALS_PATH } from './credentials.js';
 
-
 const sandbox = useSandbox();
 
 const pedido = (codigoCredencial: string, senha: unknown) => ({
@@ -52,7 +51,10 @@ describe('credential-validation service', () => {
     // Ana's NIS with the right password: not Maria's to check.
     expect((await post(ANA.nis, PASSWORD)).status).toBe(401);
     // The older form with the password in the path is refused, and the log never shows it.
-    const antiga = await adapterCall(sandbox.url, session, `ORBEKBeneficioAdapter/laborim/validarCredenciais/${MARIA.nis}/${PASSWORD}`, { method: 'POST', body: {} });
+    const antiga = await adapterCall(sandbox.url, session, `ORBEKBeneficioAdapter/laborim/validarCredenciais/${MARIA.nis}/${PASSWORD}`, {
+      method: 'POST',
+      body: {},
+    });
     expect(antiga.status).toBe(404);
     expect(JSON.stringify(await sandbox.control.log())).not.toContain(PASSWORD);
   });

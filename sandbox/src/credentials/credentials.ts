@@ -74,12 +74,7 @@ export async function handleCredentials(req: IncomingMessage, res: ServerRespons
  * header like every adapter. Any further path segment (the older form with the password in the
  * path) is refused without being read.
  */
-export async function handleCredentialsAdapter(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  deps: CredentialsDeps,
-): Promise<void> {
+export async function handleCredentialsAdapter(req: IncomingMessage, res: ServerResponse, path: string, deps: CredentialsDeps): Promise<void> {
   const cpf = await enterAdapter(req, res, path, deps);
   if (!cpf) return;
   const method = req.method ?? 'GET';

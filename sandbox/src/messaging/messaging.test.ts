@@ -99,7 +99,12 @@ describe('push-subscription endpoints', () => {
 
     const log = await sandbox.control.pushLog();
     expect(log.map((e) => e.request)).toEqual(['check', 'create', 'check', 'delete', 'check', 'delete']);
-    expect(log[1]).toMatchObject({ fields: ['subscription', 'user', 'channel', 'platform', 'device', 'versaoSo', 'so'], platform: 'BrowserApp', versaoSo: null, temErro: false });
+    expect(log[1]).toMatchObject({
+      fields: ['subscription', 'user', 'channel', 'platform', 'device', 'versaoSo', 'so'],
+      platform: 'BrowserApp',
+      versaoSo: null,
+      temErro: false,
+    });
     const texto = JSON.stringify(log);
     expect(texto).not.toContain('c3ViLTE=');
     expect(texto).not.toContain(MARIA.nis);

@@ -75,12 +75,7 @@ async function serveStatic(res: ServerResponse, deps: MessagingDeps, name: strin
 }
 
 /** The bank's messaging service. Nothing here logs a NIS or a credential. */
-export async function handleMessaging(
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-  deps: MessagingDeps,
-): Promise<void> {
+export async function handleMessaging(req: IncomingMessage, res: ServerResponse, path: string, deps: MessagingDeps): Promise<void> {
   const file = STATIC.exec(path);
   if (file && req.method === 'GET') {
     await serveStatic(res, deps, file[2]!, file[3]!);
@@ -139,7 +134,10 @@ export async function handleMessaging(
   if (path === LISTAR) {
     const wanted = body['qtMensagens'];
     const limit = Number.isInteger(wanted) && (wanted as number) > 0 ? Math.min(wanted as number, 100) : 30;
-    answer(res, messages.slice(0, limit).map((m) => withState(deps, nis, m)));
+    answer(
+      res,
+      messages.slice(0, limit).map((m) => withState(deps, nis, m)),
+    );
     return;
   }
 

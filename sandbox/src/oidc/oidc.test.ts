@@ -2,16 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createRemoteJWKSet, jwtVerify } from 'jose';
 import { MARIA, JOAO } from '../../../src/testing/trabalhadores.js';
 import { CLIENT_ID, REALM_PATH, SIGNIN_REDIRECT_URI, SIGNOUT_REDIRECT_URI } from '../settings.js';
-import {
-  APP_ORIGIN,
-  CookieJar,
-  get,
-  location,
-  PASSWORD,
-  postForm,
-  signIn,
-  startAuthorization,
-} from '../testing/sign-in.js';
+import { APP_ORIGIN, CookieJar, get, location, PASSWORD, postForm, signIn, startAuthorization } from '../testing/sign-in.js';
 import { useSandbox } from '../testing/sandbox.js';
 
 const sandbox = useSandbox();

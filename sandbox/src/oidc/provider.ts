@@ -5,15 +5,7 @@ import { Provider, interactionPolicy, type KoaContextWithOIDC, type Grant } from
 import type { JWK } from 'jose';
 import { findWorker, type Fixtures } from '../fixtures.js';
 import { BodyTooLarge, readBody, sameSecret, sendHtml } from '../http.js';
-import {
-  BACKEND_RESOURCE,
-  CLIENT_ID,
-  REALM_PATH,
-  REDIRECT_SCHEME,
-  SIGNIN_REDIRECT_URI,
-  SIGNOUT_REDIRECT_URI,
-  type SandboxSettings,
-} from '../settings.js';
+import { BACKEND_RESOURCE, CLIENT_ID, REALM_PATH, REDIRECT_SCHEME, SIGNIN_REDIRECT_URI, SIGNOUT_REDIRECT_URI, type SandboxSettings } from '../settings.js';
 import type { SandboxState } from '../state.js';
 import { CSP_NO_SCRIPT, errorPage, loggedOutPage, loginPage, logoutPage, scriptCsp } from './pages.js';
 
@@ -51,13 +43,7 @@ function bridgeCustomSchemeRedirects(res: ServerResponse): void {
   res.writeHead = patched as ServerResponse['writeHead'];
 }
 
-export function createOidc(opts: {
-  issuer: string;
-  jwk: JWK;
-  fixtures: Fixtures;
-  settings: SandboxSettings;
-  state: SandboxState;
-}): OidcService {
+export function createOidc(opts: { issuer: string; jwk: JWK; fixtures: Fixtures; settings: SandboxSettings; state: SandboxState }): OidcService {
   const { issuer, fixtures, settings, state } = opts;
 
   // A real sign-in server would keep a single sign-on session; here every authorization asks for the
@@ -66,12 +52,7 @@ export function createOidc(opts: {
   policy
     .get('login')
     ?.checks.add(
-      new interactionPolicy.Check(
-        'sandbox_sign_in',
-        'every authorization asks for the credentials',
-        'login_required',
-        (ctx) => !ctx.oidc.result?.login,
-      ),
+      new interactionPolicy.Check('sandbox_sign_in', 'every authorization asks for the credentials', 'login_required', (ctx) => !ctx.oidc.result?.login),
     );
   // The bank's own app needs no consent screen, native or not.
   policy.get('consent')?.checks.remove('native_client_prompt');
@@ -130,10 +111,7 @@ export function createOidc(opts: {
     },
     async renderError(ctx, out) {
       ctx.type = 'html';
-      ctx.body = errorPage('Não foi possível concluir a solicitação.', [
-        out.error,
-        ...(out.error_description ? [out.error_description] : []),
-      ]);
+      ctx.body = errorPage('Não foi possível concluir a solicitação.', [out.error, ...(out.error_description ? [out.error_description] : [])]);
     },
     features: {
       devInteractions: { enabled: false },

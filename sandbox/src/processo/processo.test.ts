@@ -3,7 +3,6 @@ import { MARIA, CARLOS, PAULA, ROBERTO } from '../../../src/testing/trabalhadore
 import { useSandbox } from '../testing/sandbox.js';
 import { MSG_SEM_PROCESSO, PROCESSO_PATH } from './processo.js';
 
-
 const sandbox = useSandbox({ signIn: [MARIA.cpf, ROBERTO.cpf, PAULA.cpf, CARLOS.cpf], sessions: true });
 const { tokens, sessions } = sandbox;
 
@@ -21,7 +20,12 @@ describe('card-process check', () => {
   it.each([
     ["Maria's phase, asked by CPF", MARIA.cpf, MARIA.cpf, { sucesso: true, mensagem: '', dados: { faseAtual: '3', bloqueado: false } }],
     ["Maria's phase, asked by NIS", MARIA.cpf, MARIA.nis, { sucesso: true, mensagem: '', dados: { faseAtual: '3', bloqueado: false } }],
-    ['Roberto is blocked', ROBERTO.cpf, ROBERTO.cpf, { sucesso: false, mensagem: 'Acesso bloqueado. Procure uma agência da Vorna.', dados: { bloqueado: true } }],
+    [
+      'Roberto is blocked',
+      ROBERTO.cpf,
+      ROBERTO.cpf,
+      { sucesso: false, mensagem: 'Acesso bloqueado. Procure uma agência da Vorna.', dados: { bloqueado: true } },
+    ],
     ['Paula has no process', PAULA.cpf, PAULA.cpf, { sucesso: false, mensagem: MSG_SEM_PROCESSO, dados: { bloqueado: false } }],
   ])('%s', async (_name, cpf, documento, answer) => {
     const res = await verificar(cpf, { cpf: documento, token: tokens.get(cpf) });

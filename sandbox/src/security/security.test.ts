@@ -58,9 +58,7 @@ describe('security check SecurityAdapterVornaVinculacao', () => {
     const tokens = await signIn(sandbox.url, MARIA.cpf);
     const claims = decodeJwt(tokens.access_token);
     const { privateKey } = await generateKeyPair('RS256');
-    const forged = await new SignJWT({ ...claims, preferred_username: ANA.cpf })
-      .setProtectedHeader({ alg: 'RS256', typ: 'at+jwt', kid: 'x' })
-      .sign(privateKey);
+    const forged = await new SignJWT({ ...claims, preferred_username: ANA.cpf }).setProtectedHeader({ alg: 'RS256', typ: 'at+jwt', kid: 'x' }).sign(privateKey);
     expect(claims.aud).toBe(BACKEND_RESOURCE);
     expect(claims.iss).toBe(`${sandbox.url}${REALM_PATH}`);
 

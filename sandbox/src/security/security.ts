@@ -32,13 +32,7 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   return parseJson(await readBody(req, 64 * 1024));
 }
 
-export function createSecurity(opts: {
-  issuer: string;
-  publicJwk: JWK;
-  fixtures: Fixtures;
-  state: SandboxState;
-  now?: () => number;
-}): SecurityService {
+export function createSecurity(opts: { issuer: string; publicJwk: JWK; fixtures: Fixtures; state: SandboxState; now?: () => number }): SecurityService {
   const { issuer, fixtures, state } = opts;
   const now = opts.now ?? Date.now;
   const keys = createLocalJWKSet({ keys: [opts.publicJwk] });

@@ -4,7 +4,6 @@ import { useSandbox } from '../testing/sandbox.js';
 import { openSession } from '../testing/sign-in.js';
 import { TERMS_PATH } from './terms.js';
 
-
 const sandbox = useSandbox({ signIn: [MARIA.cpf, ANA.cpf] });
 const { tokens } = sandbox;
 

@@ -20,7 +20,11 @@ const INPUTS: string[] = [];
 })
 export class IonApp {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+  ) {
     c.detach();
     this.el = r.nativeElement;
     void primeiraPintura().then(() => defineCustomElement());

@@ -14,7 +14,11 @@ const INPUTS = ['color', 'defaultHref', 'disabled', 'icon', 'mode', 'routerAnima
 })
 export class IonBackButton {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+  ) {
     c.detach();
     this.el = r.nativeElement;
   }

@@ -17,7 +17,12 @@ const INPUTS = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'inde
 })
 export class IonCheckbox extends ValueAccessor {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone, injector: Injector) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+    injector: Injector,
+  ) {
     super(injector, r);
     c.detach();
     this.el = r.nativeElement;

@@ -14,7 +14,11 @@ const INPUTS = ['collapse', 'mode', 'translucent'];
 })
 export class IonFooter {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+  ) {
     c.detach();
     this.el = r.nativeElement;
   }

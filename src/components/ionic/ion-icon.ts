@@ -17,7 +17,11 @@ export const defineIcon = lazyDefine('ionIcon');
 })
 export class IonIcon {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+  ) {
     c.detach();
     this.el = r.nativeElement;
     // Until the code is there the element stays empty; inputs set meanwhile are taken up on definition.

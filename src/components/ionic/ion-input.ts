@@ -4,7 +4,44 @@ import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { proxyOutputs } from './proxy-outputs';
 
-const INPUTS = ['accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit', 'color', 'counter', 'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label', 'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode', 'multiple', 'name', 'pattern', 'placeholder', 'readonly', 'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value'];
+const INPUTS = [
+  'accept',
+  'autocapitalize',
+  'autocomplete',
+  'autocorrect',
+  'autofocus',
+  'clearInput',
+  'clearOnEdit',
+  'color',
+  'counter',
+  'counterFormatter',
+  'debounce',
+  'disabled',
+  'enterkeyhint',
+  'errorText',
+  'fill',
+  'helperText',
+  'inputmode',
+  'label',
+  'labelPlacement',
+  'max',
+  'maxlength',
+  'min',
+  'minlength',
+  'mode',
+  'multiple',
+  'name',
+  'pattern',
+  'placeholder',
+  'readonly',
+  'required',
+  'shape',
+  'size',
+  'spellcheck',
+  'step',
+  'type',
+  'value',
+];
 
 /** `<ion-input>` for the pages that load it; its element code comes with them, not with the start. */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['setFocus', 'getInputElement'] })
@@ -17,7 +54,12 @@ const INPUTS = ['accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'auto
 })
 export class IonInput extends ValueAccessor {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone, injector: Injector) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+    injector: Injector,
+  ) {
     super(injector, r);
     c.detach();
     this.el = r.nativeElement;
@@ -32,6 +74,8 @@ export class IonInput extends ValueAccessor {
 
   override registerOnChange(fn: (value: unknown) => void): void {
     // A number field hands a number to the form, or null when it is empty.
-    super.registerOnChange((value: unknown) => fn((this.el as HTMLElement & { type?: string }).type === 'number' ? (value === '' ? null : parseFloat(String(value))) : value));
+    super.registerOnChange((value: unknown) =>
+      fn((this.el as HTMLElement & { type?: string }).type === 'number' ? (value === '' ? null : parseFloat(String(value))) : value),
+    );
   }
 }

@@ -14,7 +14,11 @@ const INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swip
 })
 export class IonMenu {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+  ) {
     c.detach();
     this.el = r.nativeElement;
     proxyOutputs(this, this.el, ['ionWillOpen', 'ionWillClose', 'ionDidOpen', 'ionDidClose']);

@@ -18,7 +18,11 @@ export const define = lazyDefine('ionRadio');
 })
 export class IonRadio {
   protected el: HTMLElement;
-  constructor(c: ChangeDetectorRef, r: ElementRef<HTMLElement>, protected z: NgZone) {
+  constructor(
+    c: ChangeDetectorRef,
+    r: ElementRef<HTMLElement>,
+    protected z: NgZone,
+  ) {
     c.detach();
     this.el = r.nativeElement;
     define().catch(() => undefined);

@@ -104,7 +104,10 @@ export class CalculadoraAbonoPage implements OnDestroy {
     this.mesesTrabalhados = 0;
     this.salarioMesesList = [];
     for (let i = 0; i < MESES.length; i += 2) {
-      this.salarioMesesList.push([{ mes: MESES[i], salario: '' }, { mes: MESES[i + 1], salario: '' }]);
+      this.salarioMesesList.push([
+        { mes: MESES[i], salario: '' },
+        { mes: MESES[i + 1], salario: '' },
+      ]);
     }
   }
 

@@ -50,8 +50,7 @@ export class CalendarioPage implements OnInit {
   items: EntradaCalendario[] = [];
 
   readonly mensagemPrint = 'O Calendário de Pagamentos do Abono Salarial mudou.';
-  readonly mensagemPrint2 =
-    'O próximo exercício, relativo ao ano-base 2020, terá início a partir de janeiro de 2022, conforme Resolução CODEFAT nº 896.';
+  readonly mensagemPrint2 = 'O próximo exercício, relativo ao ano-base 2020, terá início a partir de janeiro de 2022, conforme Resolução CODEFAT nº 896.';
   readonly continuacaoMensagemPrint =
     'Para mais informações, consulte os canais do Ministério do Trabalho e Previdência: ' +
     `portal "${ENV.PORTAL_GOVERNO}", aplicativo "${ENV.APP_CARTEIRA_DIGITAL}" ou Central ${ENV.TELEFONE_MINISTERIO_TRABALHO}.`;

@@ -189,8 +189,16 @@ export class ConsultaPisPage implements OnInit {
   }
 
   private atualizar(): void {
-    this.blocoAbono = { titulo: TITULO_ABONO, cartao: this.cartao(this.abonoSelecionado, true), dataLembrete: this.dataLembrete(this.abonoSelecionado, this.mostraCalendarioAbono) };
-    this.blocoCotas = { titulo: TITULO_COTAS, cartao: this.cartao(this.cotasSelecionada), dataLembrete: this.dataLembrete(this.cotasSelecionada, this.mostraCalendarioCotas) };
+    this.blocoAbono = {
+      titulo: TITULO_ABONO,
+      cartao: this.cartao(this.abonoSelecionado, true),
+      dataLembrete: this.dataLembrete(this.abonoSelecionado, this.mostraCalendarioAbono),
+    };
+    this.blocoCotas = {
+      titulo: TITULO_COTAS,
+      cartao: this.cartao(this.cotasSelecionada),
+      dataLembrete: this.dataLembrete(this.cotasSelecionada, this.mostraCalendarioCotas),
+    };
     this.blocoRendimentos = {
       titulo: TITULO_RENDIMENTOS,
       cartao: this.cartao(this.rendimentoSelecionado),

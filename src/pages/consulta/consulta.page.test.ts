@@ -1,7 +1,12 @@
 import '@angular/compiler';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {}, ModalController: class {}, PopoverController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({
+  AlertController: class {},
+  LoadingController: class {},
+  ModalController: class {},
+  PopoverController: class {},
+}));
 vi.mock('../../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
 vi.mock('../../providers/auth/auth', () => ({ AuthProvider: class AuthProvider {} }));
 
@@ -53,7 +58,11 @@ const abono = (n: number) => ({ beneficio: { nome: 'Abono', descricao: 'A PAGAR'
 
 describe('Consultas: the operations no control reaches', () => {
   it.each([
-    ['the first "Abono" entry of the stored answer, past entries that are no record', { parcelas: [null, { beneficio: { nome: 'Rendimento' } }, abono(1), abono(2)] }, abono(1)],
+    [
+      'the first "Abono" entry of the stored answer, past entries that are no record',
+      { parcelas: [null, { beneficio: { nome: 'Rendimento' } }, abono(1), abono(2)] },
+      abono(1),
+    ],
     ['nothing for an answer without an "Abono" entry', { parcelas: [{ beneficio: { nome: 'Quota' } }] }, undefined],
     ['"erro" as it is, for the screen\'s retry', 'erro', 'erro'],
   ])('onConsultarPis after a failed wage-bonus record pushes %s', async (_caso, pis, esperado) => {

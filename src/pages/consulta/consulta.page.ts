@@ -350,7 +350,13 @@ export class ConsultaPage implements OnInit, OnDestroy {
   /** Display rules of the three records of the PIS exercise; reads the fields above and changes nothing. */
   validarRetornosBeneficios(): { abono: RegraExibicaoPis | null; rendimento: RegraExibicaoPis | null; quota: RegraExibicaoPis | null } {
     const c = this.constantes;
-    const bloqueios = [c.BLOQUEIO_ADMINISTRATIVO, c.BLOQUEIO_POR_CONTA_ACERTO, c.BLOQUEIO_POR_CONVENIO_PIS_EMPRESA, c.BLOQUEIO_JUDICIAL, c.BLOQUEIO_SISTEMA_PIS_RJ];
+    const bloqueios = [
+      c.BLOQUEIO_ADMINISTRATIVO,
+      c.BLOQUEIO_POR_CONTA_ACERTO,
+      c.BLOQUEIO_POR_CONVENIO_PIS_EMPRESA,
+      c.BLOQUEIO_JUDICIAL,
+      c.BLOQUEIO_SISTEMA_PIS_RJ,
+    ];
     const regra = (registro: unknown): RegraExibicaoPis | null => {
       if (!registro || typeof registro !== 'object') return null;
       const beneficio = (registro as RegistroPis).beneficio ?? {};

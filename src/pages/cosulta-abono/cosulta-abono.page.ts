@@ -42,8 +42,7 @@ export class CosultaAbonoPage implements OnInit {
   navParams = new NavParams<SemParametros>();
 
   readonly mensagemPrint = 'O Calendário de Pagamentos do Abono Salarial mudou.';
-  readonly mensagemPrint2 =
-    'O próximo exercício, relativo ao ano-base 2020, terá início a partir de janeiro de 2022, conforme Resolução CODEFAT nº 896.';
+  readonly mensagemPrint2 = 'O próximo exercício, relativo ao ano-base 2020, terá início a partir de janeiro de 2022, conforme Resolução CODEFAT nº 896.';
   readonly continuacaoMensagemPrint =
     'Para mais informações, consulte os canais do Ministério do Trabalho e  Previdência: portal “' +
     ENV.PORTAL_GOVERNO +

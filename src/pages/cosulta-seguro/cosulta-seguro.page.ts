@@ -76,7 +76,10 @@ export class CosultaSeguroPage implements OnInit {
 
   ngOnInit(): void {
     // The stream hands its current value at once; only that value counts.
-    this.userData.hasAuthenticated().subscribe((v) => (this.autenticado = v)).unsubscribe();
+    this.userData
+      .hasAuthenticated()
+      .subscribe((v) => (this.autenticado = v))
+      .unsubscribe();
     this.escolherEstado();
     this.dialog.hideLoading();
     this.bancoProvider.getNomeBanco().then(

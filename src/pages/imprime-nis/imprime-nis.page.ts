@@ -2,14 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { IonContent } from '../../components/ionic/ion-content';
 import { IonIcon } from '../../components/ionic/ion-icon';
 import { PopoverController } from '../../components/ionic/controllers';
-import {
-  dataAtualFormatada,
-  horaAtualFormatada,
-  isPasep,
-  NOTA_PASEP,
-  ParNis,
-  paresNis,
-} from '../../models/cadastro-nis';
+import { dataAtualFormatada, horaAtualFormatada, isPasep, NOTA_PASEP, ParNis, paresNis } from '../../models/cadastro-nis';
 import { NavParams } from '../../providers/nav/nav-params';
 import { ConteudoRolavelDirective } from '../../components/conteudo-rolavel/conteudo-rolavel';
 import { addIcons } from 'ionicons';

@@ -1,9 +1,19 @@
 import '@angular/compiler';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../components/ionic/controllers', () => ({ AlertController: class {}, LoadingController: class {}, ModalController: class {}, PopoverController: class {} }));
+vi.mock('../../components/ionic/controllers', () => ({
+  AlertController: class {},
+  LoadingController: class {},
+  ModalController: class {},
+  PopoverController: class {},
+}));
 vi.mock('../../providers/sso/sso', () => ({ SsoProvider: class SsoProvider {} }));
-const auth = vi.hoisted(() => ({ loginWithCpf: vi.fn(), loginWithNis: vi.fn(async () => undefined), accessSSo: vi.fn(async () => undefined), accessSsoSeguroDesemprego: vi.fn(async () => undefined) }));
+const auth = vi.hoisted(() => ({
+  loginWithCpf: vi.fn(),
+  loginWithNis: vi.fn(async () => undefined),
+  accessSSo: vi.fn(async () => undefined),
+  accessSsoSeguroDesemprego: vi.fn(async () => undefined),
+}));
 vi.mock('../../providers/auth/auth', () => ({ AuthProvider: class AuthProvider {} }));
 vi.mock('@angular/core', async (original) => ({
   ...(await original<typeof import('@angular/core')>()),

@@ -146,7 +146,7 @@ describe('MensagensPage read list', () => {
   it('at most one entry is open: another tap moves it, a tap on the open one closes it', async () => {
     const t = setup([msg(1), msg(2)]);
     await t.page.carregar();
-    const [a, b] = t.page.listaMensagens as [typeof t.page.listaMensagens[0], typeof t.page.listaMensagens[0]];
+    const [a, b] = t.page.listaMensagens as [(typeof t.page.listaMensagens)[0], (typeof t.page.listaMensagens)[0]];
     t.page.onItemExpanded(a.msg);
     t.page.onItemExpanded(b.msg);
     expect([a.expanded, b.expanded]).toEqual([false, true]);

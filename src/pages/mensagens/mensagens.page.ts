@@ -23,8 +23,7 @@ import { chevronDown, chevronUp, mailOpenOutline } from 'ionicons/icons';
 addIcons({ chevronDown, chevronUp, mailOpenOutline });
 
 export const SEM_MENSAGENS = 'Não existem mensagens para você';
-export const MENSAGERIA_INDISPONIVEL =
-  'Serviço de mensagem indisponível. Para verificar a existência de novas mensagens, tente novamente mais tarde.';
+export const MENSAGERIA_INDISPONIVEL = 'Serviço de mensagem indisponível. Para verificar a existência de novas mensagens, tente novamente mais tarde.';
 
 /** The page's own mark of a message: "n" not yet opened on this device by this CPF, "l" opened. */
 export type MarcaLeitura = 'n' | 'l';

@@ -49,7 +49,6 @@ addIcons({ downloadOutline, idCardOutline, refreshCircleOutline });
 export const LOGO_PDF = 'assets/icon/logo_vorna.png';
 export const MSG_FALHA_PDF = 'Não foi possível salvar o documento do NIS. Tente novamente.';
 
-
 /** The signed-in worker's NIS record, its PDF and its printable card. */
 @Component({
   selector: 'page-meu-nis',

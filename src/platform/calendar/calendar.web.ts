@@ -26,7 +26,8 @@ export interface StoredCalendarEvent {
   options: Omit<CalendarEventOptions, 'recurrenceEndDate'> & { recurrenceEndDate?: string | null };
 }
 
-const local = (d: Date) => `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}T${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
+const local = (d: Date) =>
+  `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}T${doisDigitos(d.getHours())}:${doisDigitos(d.getMinutes())}`;
 
 /**
  * A calendar kept in the browser, all of it in local storage. Tests reach `seedCalendars`,

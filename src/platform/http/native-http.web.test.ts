@@ -33,7 +33,10 @@ describe('WebNativeHttp', () => {
   });
 
   it('rejects an answer of 400 and above with its status, and resolves the others', async () => {
-    vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(url.endsWith('/bad') ? 'x' : null, { status: url.endsWith('/bad') ? 503 : 204 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => new Response(url.endsWith('/bad') ? 'x' : null, { status: url.endsWith('/bad') ? 503 : 204 })),
+    );
     const http = new WebNativeHttp();
     expect(await http.get('http://a.test/ok')).toMatchObject({ status: 204 });
     expect(await http.get('http://a.test/bad').catch((e: unknown) => e)).toMatchObject({ status: 503, data: 'x' });

@@ -150,7 +150,7 @@ describe('WebMobileFirstClient', () => {
 describe('WebMobileFirstLoadSignal', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("hears the announcement of each client the page creates, until it is stopped", async () => {
+  it('hears the announcement of each client the page creates, until it is stopped', async () => {
     const pagina = new EventTarget();
     vi.stubGlobal('document', pagina);
     const ouvidos: number[] = [];

@@ -184,11 +184,14 @@ export class WebMobileFirstClient implements MobileFirstClient {
       void running.finally(() => this.inProgress.delete(check));
     }
     return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        // An answer that never comes must not hold the requests behind it.
-        this.handlers.get(check)?.cancel();
-        resolve('timeout');
-      }, Math.max(0, deadline - Date.now()));
+      const timer = setTimeout(
+        () => {
+          // An answer that never comes must not hold the requests behind it.
+          this.handlers.get(check)?.cancel();
+          resolve('timeout');
+        },
+        Math.max(0, deadline - Date.now()),
+      );
       void running.then((ok) => {
         clearTimeout(timer);
         resolve(ok);

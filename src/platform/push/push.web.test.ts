@@ -5,7 +5,15 @@ import { PUSH_TOKEN_KEY, WebHybridBridge, WebVornaNolarPlugin } from './push.web
 const store = (initial: Record<string, string> = {}) => new TextoLocalEmMemoria(initial);
 
 const call = (bridge: WebHybridBridge, service: string, action: string, args: unknown[]) =>
-  new Promise<{ ok?: unknown; erro?: unknown }>((resolve) => bridge.exec((ok) => resolve({ ok }), (erro) => resolve({ erro }), service, action, args));
+  new Promise<{ ok?: unknown; erro?: unknown }>((resolve) =>
+    bridge.exec(
+      (ok) => resolve({ ok }),
+      (erro) => resolve({ erro }),
+      service,
+      action,
+      args,
+    ),
+  );
 
 describe('web push plug-in', () => {
   it('answers one token per installation, or the one a test has set', async () => {

@@ -46,11 +46,7 @@ export class WebSecretCipher implements SecretCipher {
 
   async decrypt(sealed: string): Promise<string> {
     const [iv, body] = sealed.split('.');
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: fromBase64(iv) },
-      await this.getKey(),
-      fromBase64(body),
-    );
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await this.getKey(), fromBase64(body));
     return new TextDecoder().decode(plain);
   }
 

@@ -3,10 +3,7 @@ import { InAppBrowser } from '../../platform/in-app-browser/in-app-browser';
 import { isWebAddress } from '../../platform/system-browser/system-browser';
 
 /** What a tap on an anchor of a help answer does. */
-export type AcaoAncora =
-  | { tipo: 'link'; url: string }
-  | { tipo: 'calendario' }
-  | { tipo: 'ligacao'; numero: string };
+export type AcaoAncora = { tipo: 'link'; url: string } | { tipo: 'calendario' } | { tipo: 'ligacao'; numero: string };
 
 /** Anchors carry no address: their displayed text alone picks the action. */
 export function acaoDaAncora(texto: string, links: typeof LINKS = LINKS): AcaoAncora | undefined {

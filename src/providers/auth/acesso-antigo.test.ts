@@ -65,7 +65,14 @@ async function montar(opts: { mock?: boolean; responder?: (r: Respondedor<unknow
   backEnds.push(backEnd);
   if (opts.responder) opts.responder(backEnd.quando('GET', (p) => p.url.startsWith('/adapters/')).sempre);
   // The back-end client, with a store of its own that holds the access token; its flags are no concern here.
-  const mf = new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria({ token: 'tok-1' }).storage, aparelhoFalso(), new Constants(), {} as DialogComponent, new Events());
+  const mf = new MobileFirstProvider(
+    backEnd.mobileFirst,
+    appStorageEmMemoria({ token: 'tok-1' }).storage,
+    aparelhoFalso(),
+    new Constants(),
+    {} as DialogComponent,
+    new Events(),
+  );
   const pedidos = () => backEnd.pedidos.filter((p) => p.canal === 'mobileFirst').map((p) => p.url);
   if (opts.mock) backEnd.quando('GET', 'assets/mock/getDocumentos.json').responder(200, JSON.parse(readFileSync('src/assets/mock/getDocumentos.json', 'utf8')));
   const http = backEnd.http;

@@ -13,14 +13,7 @@ import { BeneficioProvider, Falha } from '../beneficio/beneficio';
 import { Dialog } from '../dialog/dialog';
 import { InformeProvider } from '../informe/informe';
 import { MensagensProvider } from '../mensagens/mensagens';
-import {
-  ADAPTER_RECUPERACAO_NIS,
-  AdapterError,
-  adapterError,
-  argumentoDeCaminho,
-  isAdapterError,
-  MobileFirstProvider,
-} from '../mobile-first/mobile-first';
+import { ADAPTER_RECUPERACAO_NIS, AdapterError, adapterError, argumentoDeCaminho, isAdapterError, MobileFirstProvider } from '../mobile-first/mobile-first';
 import { NavService } from '../nav/nav.service';
 import { NotificationProvider } from '../notification/notification';
 import { SecurityProvider } from '../security/security';

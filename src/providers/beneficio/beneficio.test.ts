@@ -30,7 +30,14 @@ function novoBackEnd(): BackEndFalso {
 
 /** The back-end client over the fake, with a store of its own that holds the access token; its flags are no concern here. */
 function cliente(backEnd: BackEndFalso, events: Events): MobileFirstProvider {
-  return new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria({ token: 'tok-1' }).storage, aparelhoFalso(), new Constants(), {} as DialogComponent, events);
+  return new MobileFirstProvider(
+    backEnd.mobileFirst,
+    appStorageEmMemoria({ token: 'tok-1' }).storage,
+    aparelhoFalso(),
+    new Constants(),
+    {} as DialogComponent,
+    events,
+  );
 }
 
 /** The address of an adapter's procedure. */
@@ -52,7 +59,17 @@ function setup(registrar: (backEnd: BackEndFalso) => unknown = () => undefined) 
   const semRegistro = vi.spyOn(mf, 'semRegistro');
   const calls = () => backEnd.pedidos.map((p) => p.url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const b = new BeneficioProvider(mf, storage, new Constants(), events, backEnd.http, {} as DialogComponent, {} as Injector, new AbonoBO(new Constants()), new LabelProperties());
+  const b = new BeneficioProvider(
+    mf,
+    storage,
+    new Constants(),
+    events,
+    backEnd.http,
+    {} as DialogComponent,
+    {} as Injector,
+    new AbonoBO(new Constants()),
+    new LabelProperties(),
+  );
   return { b, gravado, calls, semRegistro };
 }
 
@@ -177,8 +194,20 @@ describe('BeneficioProvider process check', () => {
   const answer = (resposta: unknown) => (r: Respondedor<unknown>) => r.responder(200, resposta);
   const failure = (falha: unknown) => (r: Respondedor<unknown>) => r.falhar(falha);
   it.each([
-    ['success: the phase is stored and the callback gets true', answer({ sucesso: true, dados: { faseAtual: '3' } }), { FaseAtualQTR: '3' }, [[true, { sucesso: true, dados: { faseAtual: '3' } }]], []],
-    ['a refusal without a block: the callback gets false and the answer', answer({ sucesso: false, dados: { bloqueado: false } }), {}, [[false, { sucesso: false, dados: { bloqueado: false } }]], []],
+    [
+      'success: the phase is stored and the callback gets true',
+      answer({ sucesso: true, dados: { faseAtual: '3' } }),
+      { FaseAtualQTR: '3' },
+      [[true, { sucesso: true, dados: { faseAtual: '3' } }]],
+      [],
+    ],
+    [
+      'a refusal without a block: the callback gets false and the answer',
+      answer({ sucesso: false, dados: { bloqueado: false } }),
+      {},
+      [[false, { sucesso: false, dados: { bloqueado: false } }]],
+      [],
+    ],
     ['a failed request: the callback gets false and the failure', failure({ status: 0 }), {}, [[false, { status: 0 }]], []],
     [
       'a block: signed out with the message, the callback never called',

@@ -64,7 +64,8 @@ export type RetornoProcesso = (sucesso: boolean, resposta: unknown) => void;
 /** How a query treats its key: the answer and "erro", or "erro" only. */
 type Gravacao = { chave: ChaveArmazenada; resposta: boolean } | undefined;
 
-const descreverFalha = (err: unknown): string => (err instanceof Error ? err.message : isRecord(err) ? String(err['message'] ?? err['status'] ?? '') : String(err ?? ''));
+const descreverFalha = (err: unknown): string =>
+  err instanceof Error ? err.message : isRecord(err) ? String(err['message'] ?? err['status'] ?? '') : String(err ?? '');
 
 /**
  * The benefit queries on the mobile back end. Each one sends one request, stores the answer
@@ -209,7 +210,13 @@ export class BeneficioProvider {
         const pis = item as ItemPisAntigo;
         const tipo = String(pis.beneficio?.tipo ?? '').toUpperCase();
         const campo =
-          tipo === c.TIPO_ABONO.toUpperCase() ? 'abono' : tipo === c.TIPO_RENDIMENTO.toUpperCase() ? 'rendimento' : tipo === c.TIPO_QUOTA.toUpperCase() ? 'quota' : undefined;
+          tipo === c.TIPO_ABONO.toUpperCase()
+            ? 'abono'
+            : tipo === c.TIPO_RENDIMENTO.toUpperCase()
+              ? 'rendimento'
+              : tipo === c.TIPO_QUOTA.toUpperCase()
+                ? 'quota'
+                : undefined;
         if (!campo) continue;
         const convertido = this.abonoBO.criarRetornoAbonoRendimento(pis);
         if (convertido) ar[campo] = convertido;

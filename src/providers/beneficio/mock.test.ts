@@ -119,16 +119,14 @@ describe('the mock path (development builds)', () => {
   it.each([
     [BENEFICIARIOS, 'consultarDadosLaborim', undefined],
     [BENEFICIOS, 'getAbonoMOCK', { codErro: -1, msgErro: FALHA_CONEXAO }],
-    [
-      SEGURO,
-      'getSeguroDesempregoMOCK',
-      { codErro: 204, msgErro: 'Não foi possível concluir a consulta. Tente novamente mais tarde.', erro: { status: 404 } },
-    ],
+    [SEGURO, 'getSeguroDesempregoMOCK', { codErro: 204, msgErro: 'Não foi possível concluir a consulta. Tente novamente mais tarde.', erro: { status: 404 } }],
   ] as const)('a failed read of %s: the reader rejects with its record, the whole view with its own', async (arquivo, leitor, falha) => {
     const { b } = setup([arquivo], arquivo);
     const r = b[leitor]('12066677703');
     if (falha) await expect(r).rejects.toMatchObject(falha);
     else await expect(r).rejects.toMatchObject({ status: 404 });
-    await expect(setup([BENEFICIARIOS, BENEFICIOS, SEGURO], arquivo).b.getDadosBeneficiarioMOCK('12066677703')).rejects.toEqual({ erro: { code: -1, mensagem: FALHA_CONEXAO } });
+    await expect(setup([BENEFICIARIOS, BENEFICIOS, SEGURO], arquivo).b.getDadosBeneficiarioMOCK('12066677703')).rejects.toEqual({
+      erro: { code: -1, mensagem: FALHA_CONEXAO },
+    });
   });
 });

@@ -177,11 +177,7 @@ export class BrowserProvider {
     return this.device.is('android');
   }
 
-  private watch(
-    win: InAppBrowserRef,
-    handlers: Partial<Record<InAppBrowserEvent['type'], (ev: InAppBrowserEvent) => void>>,
-    guarda?: Vigia,
-  ): void {
+  private watch(win: InAppBrowserRef, handlers: Partial<Record<InAppBrowserEvent['type'], (ev: InAppBrowserEvent) => void>>, guarda?: Vigia): void {
     for (const [type, handler] of Object.entries(handlers) as Array<[InAppBrowserEvent['type'], (ev: InAppBrowserEvent) => void]>) {
       win.on(type, (ev) => {
         try {

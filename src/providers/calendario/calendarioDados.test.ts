@@ -59,7 +59,15 @@ describe('INSS tables', () => {
   });
 
   it('above one minimum wage pairs each digit with the second group', () => {
-    for (const [d, par] of [['1', '6'], ['2', '7'], ['3', '8'], ['4', '9'], ['5', '0'], ['6', '6'], ['0', '0']]) {
+    for (const [d, par] of [
+      ['1', '6'],
+      ['2', '7'],
+      ['3', '8'],
+      ['4', '9'],
+      ['5', '0'],
+      ['6', '6'],
+      ['0', '0'],
+    ]) {
       expect(dados.getCalendarioInssACima(d)).toEqual(dados.getCalendarioInss(par));
     }
     expect(dados.getCalendarioInssACima('5')).not.toEqual(dados.getCalendarioInss('5'));
@@ -70,7 +78,7 @@ describe('INSS tables', () => {
     expect(dados.getCalendarioInssACima(d)).toEqual([]);
   });
 
-  it('proof-of-life schedule keeps row 5\'s leading blank only', () => {
+  it("proof-of-life schedule keeps row 5's leading blank only", () => {
     const linhas = dados.getProvaVida();
     expect(linhas).toHaveLength(15);
     expect(linhas[4].coluna2).toBe(' Até Outubro/2021');

@@ -93,8 +93,16 @@ const INSS_6_A_0: readonly (readonly string[])[] = [
 
 // Above one minimum wage the digits pair up and follow the second group's dates.
 const PAR_ACIMA: Readonly<Record<string, string>> = {
-  '1': '6', '2': '7', '3': '8', '4': '9', '5': '0',
-  '6': '6', '7': '7', '8': '8', '9': '9', '0': '0',
+  '1': '6',
+  '2': '7',
+  '3': '8',
+  '4': '9',
+  '5': '0',
+  '6': '6',
+  '7': '7',
+  '8': '8',
+  '9': '9',
+  '0': '0',
 };
 
 // Proof-of-life blocking schedule: last proof, deadline, month number of the deadline.

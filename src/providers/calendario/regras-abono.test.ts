@@ -23,7 +23,11 @@ describe('calculator rules', () => {
 
   it.each([
     ['3.000 + 1.000', meses({ 0: '3.000,00', 1: '1.000,00' }), { ok: true, valor: 184 }],
-    ['every month at 0,99', meses(Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i, '0,99']))), { ok: false, mensagem: MSG_INFORME_UM_MES, botao: 'Informar' }],
+    [
+      'every month at 0,99',
+      meses(Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i, '0,99']))),
+      { ok: false, mensagem: MSG_INFORME_UM_MES, botao: 'Informar' },
+    ],
     ['nothing typed', meses({}), { ok: false, mensagem: MSG_INFORME_UM_MES, botao: 'Informar' }],
     ['4.399,00 + 0,99 (0,99 does not count)', meses({ 0: '4.399,00', 1: '0,99' }), { ok: false, mensagem: MSG_SEM_DIREITO, botao: 'Fechar' }],
     ['Março 1.000,00 alone', meses({ 2: '1.000,00' }), { ok: true, valor: 92 }],

@@ -8,9 +8,7 @@ export const MSG_INFORME_MESES = 'Por favor, informe os meses trabalhados.';
 export const MSG_INFORME_UM_MES = 'Por favor, informe o valor de pelo menos um mês.';
 export const MSG_SEM_DIREITO = 'Você não possui direito ao benefício. Valor informado superior a dois salários mínimos.';
 
-export type ResultadoSimulacao =
-  | { ok: true; valor: number }
-  | { ok: false; mensagem: string; botao: 'Informar' | 'Fechar' };
+export type ResultadoSimulacao = { ok: true; valor: number } | { ok: false; mensagem: string; botao: 'Informar' | 'Fechar' };
 
 /** Amount text read as a number: first "." removed, first "," as decimal point; empty gives none. */
 export function lerSalario(texto: string | null | undefined): number | undefined {

@@ -22,7 +22,12 @@ class Held<T extends HTMLIonLoadingElement | HTMLIonAlertElement> {
   /** Resolves once the overlay is gone (its fade and the focus it hands back included). */
   close(): Promise<void> {
     this.fechado = true;
-    return this.shown.then((o) => o?.dismiss()).then(() => undefined, () => undefined);
+    return this.shown
+      .then((o) => o?.dismiss())
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 }
 

@@ -106,9 +106,7 @@ export class MensagensProvider {
       console.log(this.labels.MENSAGERIA_FALHA_OBTER_MENSAGEMS);
       throw this.labels.MENSAGERIA_FALHA_OBTER_MENSAGEMS;
     }
-    const lista = (data as MensagemInterna[]).filter(
-      (m) => m?.status === this.STATUS_MENSAGEM_NAO_LIDA || m?.status === this.STATUS_MENSAGEM_LIDA,
-    );
+    const lista = (data as MensagemInterna[]).filter((m) => m?.status === this.STATUS_MENSAGEM_NAO_LIDA || m?.status === this.STATUS_MENSAGEM_LIDA);
     this.mensagens = lista;
     void this.publicarNaoLidas(lista);
     this.mensagemsLocais();

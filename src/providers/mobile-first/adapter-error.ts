@@ -23,10 +23,7 @@ export function adapterError(chave: ChaveErro): AdapterError {
 /** Tells a failure value from an answer: a record with a numeric `codigo` and a text `mensagem`. */
 export function isAdapterError(value: unknown): value is AdapterError {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as AdapterError).codigo === 'number' &&
-    typeof (value as AdapterError).mensagem === 'string'
+    typeof value === 'object' && value !== null && typeof (value as AdapterError).codigo === 'number' && typeof (value as AdapterError).mensagem === 'string'
   );
 }
 

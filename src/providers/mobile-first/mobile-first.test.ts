@@ -35,7 +35,14 @@ function setup(initial: Record<string, unknown> = {}) {
   const { storage: store, gravado } = appStorageEmMemoria(initial);
   backEnd = new BackEndFalso({ appVersion: '9.9.9' });
   const events = new Events();
-  const mf = new MobileFirstProvider(backEnd.mobileFirst, store, aparelhoFalso('android', { model: 'Pixel 7', uuid: 'u-1' }), new Constants(), {} as DialogComponent, events);
+  const mf = new MobileFirstProvider(
+    backEnd.mobileFirst,
+    store,
+    aparelhoFalso('android', { model: 'Pixel 7', uuid: 'u-1' }),
+    new Constants(),
+    {} as DialogComponent,
+    events,
+  );
   const desafio = () => backEnd.desafios.get('SecurityAdapterVornaVinculacao')!;
   return { mf, store, gravado, backEnd, events, desafio };
 }
@@ -45,8 +52,7 @@ const flush = async (store: AppStorage) => {
   await store.ready();
   await new Promise((r) => setTimeout(r, 0));
 };
-const flags = (data: Map<string, unknown>) =>
-  ['token_expirado', 'erro-login', 'sem-nis'].filter((k) => data.get(k) === true).join(',') || '-';
+const flags = (data: Map<string, unknown>) => ['token_expirado', 'erro-login', 'sem-nis'].filter((k) => data.get(k) === true).join(',') || '-';
 
 describe('MobileFirstProvider failure mapping', () => {
   // [case, adapter, method, outcome, expected value or {reject: codigo}, flags]
@@ -59,16 +65,37 @@ describe('MobileFirstProvider failure mapping', () => {
     ['answer without any error code', INSS, undefined, { ok: resp(200, { errorCode: undefined as unknown as string }) }, { reject: 202 }, 'erro-login'],
     ['500 with business code 013', SD, undefined, { fail: resp(500, { responseJSON: { negocial: [{ codigo: '013' }] } }) }, '', '-'],
     ['500 with business code 13 as number', SD, undefined, { fail: resp(500, { responseJSON: { negocial: [{ codigo: 13 }] } }) }, '', '-'],
-    ['500 with business code 014', SD, undefined, { fail: resp(500, { responseJSON: { negocial: [{ codigo: '014' }] } }) }, { negocial: [{ codigo: '014' }] }, '-'],
+    [
+      '500 with business code 014',
+      SD,
+      undefined,
+      { fail: resp(500, { responseJSON: { negocial: [{ codigo: '014' }] } }) },
+      { negocial: [{ codigo: '014' }] },
+      '-',
+    ],
     ['500 with another business code', SD, undefined, { fail: resp(500, { responseJSON: { negocial: [{ codigo: '015' }] } }) }, { reject: 202 }, 'erro-login'],
     ['500 with an empty negocial', SD, undefined, { fail: resp(500, { responseJSON: { negocial: [] } }) }, { reject: 202 }, 'erro-login'],
     ['500 without a body', SD, undefined, { fail: resp(500) }, { reject: 202 }, 'erro-login'],
-    ['500 of the wage-bonus variant', HARVE, undefined, { fail: resp(500) }, { mensagemErro: 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.' }, '-'],
+    [
+      '500 of the wage-bonus variant',
+      HARVE,
+      undefined,
+      { fail: resp(500) },
+      { mensagemErro: 'Não foi possível realizar esta consulta no momento. Tente novamente mais tarde.' },
+      '-',
+    ],
     ['403 refusal', INSS, undefined, { fail: resp(403) }, { reject: 202 }, 'token_expirado,erro-login'],
     ['time-out', NIS, undefined, { fail: resp(0, { errorCode: 'REQUEST_TIMEOUT' }) }, { reject: 104 }, 'erro-login'],
     ['dropped connection', NIS, undefined, { fail: resp(0, { errorCode: 'UNRESPONSIVE_HOST' }) }, { reject: 202 }, 'erro-login'],
     ['failure with an empty error code', INSS, undefined, { fail: resp(502, { errorCode: '' }) }, { reject: 202 }, 'erro-login'],
-    ['a 200 whose body is cut short', SD, undefined, { fail: resp(200, { errorCode: 'INVALID_RESPONSE_BODY', responseText: '{"parcelas":[' }) }, { reject: 202 }, 'erro-login'],
+    [
+      'a 200 whose body is cut short',
+      SD,
+      undefined,
+      { fail: resp(200, { errorCode: 'INVALID_RESPONSE_BODY', responseText: '{"parcelas":[' }) },
+      { reject: 202 },
+      'erro-login',
+    ],
     ['a 200 without a body, where a record is due', INSS, undefined, { ok: resp(200, { responseJSON: '' }) }, { reject: 202 }, 'erro-login'],
     ['a 200 without a body to the NIS lookup', NIS, undefined, { ok: resp(200, { responseJSON: '' }) }, { reject: 202 }, 'erro-login'],
     ['a 200 whose body is null is handed on', SD, undefined, { ok: resp(200, { responseJSON: null }) }, null, '-'],
@@ -112,7 +139,14 @@ describe('MobileFirstProvider request', () => {
       const [metodo, url] = pedido.split(' ');
       backEnd.quando(metodo!, url!).devolver(resp(200, { responseJSON: 1 }));
     }
-    await mf.invokeProcedureAdapter({ adapter: 'a', path: '/p/1', method: 'put', headers: { capDevice: 'caller', X: '1', capdevice: 'caller' }, timeout: 500, body: { cpf: '1' } });
+    await mf.invokeProcedureAdapter({
+      adapter: 'a',
+      path: '/p/1',
+      method: 'put',
+      headers: { capDevice: 'caller', X: '1', capdevice: 'caller' },
+      timeout: 500,
+      body: { cpf: '1' },
+    });
     await mf.invokeProcedureAdapter({ adapter: 'a', path: 'p/1' });
     await mf.invokeProcedureAdapter({ adapter: 'a', path: '//p', method: '' });
     const sent = backEnd.pedidos;

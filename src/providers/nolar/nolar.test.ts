@@ -79,10 +79,20 @@ describe('push-subscription requests', () => {
 
   it.each([
     ['Android 8.1.0', ANDROID_81, undefined, { platform: 'BrowserApp', device: 'Mobile', versaoSo: 8.1, so: 'Android' }],
-    ['Android 10 in the native app', 'Mozilla/5.0 (Linux; Android 10; SM-A505) NativeApp', undefined, { platform: 'NativeApp', device: 'Mobile', versaoSo: 10, so: 'Android' }],
+    [
+      'Android 10 in the native app',
+      'Mozilla/5.0 (Linux; Android 10; SM-A505) NativeApp',
+      undefined,
+      { platform: 'NativeApp', device: 'Mobile', versaoSo: 10, so: 'Android' },
+    ],
     ['Android 7_1', 'Mozilla/5.0 (Linux; android 7_1; X)', undefined, { platform: 'BrowserApp', device: 'Mobile', versaoSo: 7, so: 'Android' }],
     ['iPhone OS 14_4_1', IPHONE, undefined, { platform: 'BrowserApp', device: 'Mobile', versaoSo: 14.4, so: 'iOS' }],
-    ['iPad OS 13_3', 'Mozilla/5.0 (iPad; CPU OS 13_3 like Mac OS X) nativeapp', undefined, { platform: 'NativeApp', device: 'Mobile', versaoSo: 13.3, so: 'iOS' }],
+    [
+      'iPad OS 13_3',
+      'Mozilla/5.0 (iPad; CPU OS 13_3 like Mac OS X) nativeapp',
+      undefined,
+      { platform: 'NativeApp', device: 'Mobile', versaoSo: 13.3, so: 'iOS' },
+    ],
     ['iPod without a version', 'Mozilla/5.0 (iPod touch)', '5.0 (iPod touch)', { platform: 'BrowserApp', device: 'Mobile', versaoSo: null, so: 'iOS' }],
     ['a desktop browser', DESKTOP, undefined, { platform: 'BrowserApp', device: 'Desktop', versaoSo: null, so: 'Browser' }],
   ])('create and delete bodies, in order, for %s', async (_n, ua, appVersion, sistema) => {
@@ -128,9 +138,24 @@ describe('push-subscription requests', () => {
     ['check', (n: NolarProvider) => n.checkSubscription(SUB), RECUSA, 'Falha ao consultar assinatura'],
     ['create', (n: NolarProvider) => n.subscribe(NIS, SUB), RECUSA, 'Falha ao efetuar assinatura'],
     ['delete', (n: NolarProvider) => n.unsubscribe(NIS, SUB), RECUSA, 'Falha ao cancelar assinatura'],
-    ['check, HTTP 500', (n: NolarProvider) => n.checkSubscription(SUB), new HttpErrorResponse({ status: 500 }), 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.'],
-    ['create, no connection', (n: NolarProvider) => n.subscribe(NIS, SUB), new HttpErrorResponse({ status: 0 }), 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.'],
-    ['delete, an empty body', (n: NolarProvider) => n.unsubscribe(NIS, SUB), null, 'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.'],
+    [
+      'check, HTTP 500',
+      (n: NolarProvider) => n.checkSubscription(SUB),
+      new HttpErrorResponse({ status: 500 }),
+      'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.',
+    ],
+    [
+      'create, no connection',
+      (n: NolarProvider) => n.subscribe(NIS, SUB),
+      new HttpErrorResponse({ status: 0 }),
+      'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.',
+    ],
+    [
+      'delete, an empty body',
+      (n: NolarProvider) => n.unsubscribe(NIS, SUB),
+      null,
+      'As informações estão sendo atualizadas. Consulte novamente em alguns minutos.',
+    ],
   ])('%s refused: fails with its text and logs the details, never the subscription or the NIS', async (_n, chamar, resposta, texto) => {
     const t = setup({ resposta });
     await expect(chamar(t.nolar)).rejects.toBe(texto);

@@ -72,7 +72,11 @@ export class NotificationProvider {
       return;
     }
     if (existe) return;
-    this.dialog.showPrompt(this.constants.CONFIRM_RECEBER_NOTIFICACAO, { text: 'Sim', handler: () => void this.ativar(usuario) }, { text: 'Cancelar', role: 'cancel' });
+    this.dialog.showPrompt(
+      this.constants.CONFIRM_RECEBER_NOTIFICACAO,
+      { text: 'Sim', handler: () => void this.ativar(usuario) },
+      { text: 'Cancelar', role: 'cancel' },
+    );
   }
 
   registrarNotificacao(user: string): Promise<string> {

@@ -31,11 +31,7 @@ export class SignoutHandler {
   }
 
   /** Resolves, with the window when the browser gives one, once the browser has been asked to open the page. */
-  async signout(
-    configuration: AuthorizationServiceConfiguration,
-    request: SignoutRequest,
-    vigia?: VigiaDePagina,
-  ): Promise<InAppBrowserRef | undefined> {
+  async signout(configuration: AuthorizationServiceConfiguration, request: SignoutRequest, vigia?: VigiaDePagina): Promise<InAppBrowserRef | undefined> {
     return (await this.browser.show(this.buildRequestUrl(configuration, request), true, vigia)) ?? undefined;
   }
 }

@@ -41,10 +41,7 @@ export class SsoAuthorizationRequestHandler extends AuthorizationRequestHandler 
   }
 
   /** Resolves once the page has been handed to the browser, not when it has loaded. */
-  override async performAuthorizationRequest(
-    configuration: AuthorizationServiceConfiguration,
-    request: AuthorizationRequest,
-  ): Promise<void> {
+  override async performAuthorizationRequest(configuration: AuthorizationServiceConfiguration, request: AuthorizationRequest): Promise<void> {
     this.request = request;
     this.janela = undefined;
     // A public client proves possession of the code with S256 PKCE; without a challenge it does not sign in.

@@ -35,7 +35,14 @@ function setup(initial: Record<string, unknown> = {}) {
   const events = new Events();
   const device = aparelhoFalso('android');
   // The back-end client's own store, which holds the access token it adds to the body.
-  const mobileFirst = new MobileFirstProvider(backEnd.mobileFirst, appStorageEmMemoria({ token: 'tok-1' }).storage, device, constants, {} as DialogComponent, events);
+  const mobileFirst = new MobileFirstProvider(
+    backEnd.mobileFirst,
+    appStorageEmMemoria({ token: 'tok-1' }).storage,
+    device,
+    constants,
+    {} as DialogComponent,
+    events,
+  );
   const sendPost = vi.spyOn(mobileFirst, 'sendPost');
   const browser = { show: vi.fn(), close: vi.fn(), testeBrowser: vi.fn() };
   const sso = new SsoProvider(

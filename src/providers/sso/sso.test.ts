@@ -68,7 +68,11 @@ describe('SsoAuthorizationRequestHandler', () => {
 
   it.each([
     ['a code with the state sent', (s: string) => `${SIGNIN}?code=c1&state=${s}`, { response: { code: 'c1' }, error: null }],
-    ['an error with the state sent', (s: string) => `${SIGNIN}?error=access_denied&error_description=Cancelado&state=${s}`, { response: null, error: { error: 'access_denied', errorDescription: 'Cancelado' } }],
+    [
+      'an error with the state sent',
+      (s: string) => `${SIGNIN}?error=access_denied&error_description=Cancelado&state=${s}`,
+      { response: null, error: { error: 'access_denied', errorDescription: 'Cancelado' } },
+    ],
     ['a code with another state', () => `${SIGNIN}?code=c1&state=outro`, { response: null, error: null }],
     ['a code without state', () => `${SIGNIN}?code=c1`, { response: null, error: null }],
   ])('turns a redirect with %s into its outcome', async (_label, redirect, expected) => {
@@ -84,7 +88,10 @@ describe('SsoAuthorizationRequestHandler', () => {
   });
 
   it('hands a redirect to the listener even when no request is remembered', async () => {
-    const handler = new SsoAuthorizationRequestHandler({ show: vi.fn() }, appStorageEmMemoria({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }).storage);
+    const handler = new SsoAuthorizationRequestHandler(
+      { show: vi.fn() },
+      appStorageEmMemoria({ [Constants.AUTHORIZATION_RESPONSE_KEY]: `${SIGNIN}?code=c1&state=s` }).storage,
+    );
     const outcome = await complete(handler);
     expect(outcome).toHaveBeenCalledTimes(1);
     expect(outcome.mock.calls[0]).toEqual([nenhumPedido(), null, null]);
@@ -138,7 +145,10 @@ describe('SsoProvider sign-in', () => {
       .quando('GET', ENV.URLs.api.arquivoConfigParams)
       .sempre.responder(200, CONFIG_PARAMS)
       .quando('GET', 'http://idp/.well-known/openid-configuration')
-      .sempre.responder(200, JSON.stringify({ authorization_endpoint: 'http://idp/auth', token_endpoint: 'http://idp/token', end_session_endpoint: 'http://idp/logout' }));
+      .sempre.responder(
+        200,
+        JSON.stringify({ authorization_endpoint: 'http://idp/auth', token_endpoint: 'http://idp/token', end_session_endpoint: 'http://idp/logout' }),
+      );
   }
 
   function setup({ descoberta = true } = {}) {
@@ -214,7 +224,13 @@ describe('SsoProvider sign-in', () => {
 
   it('reuses a stored response that is still valid without opening the browser', async () => {
     const { sso, storage, shown, published } = setup();
-    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) - 60 });
+    await storage.set(Constants.TOKEN_RESPONSE, {
+      accessToken: ACCESS,
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      idToken: 'id',
+      issuedAt: Math.round(Date.now() / 1000) - 60,
+    });
     expect(await sso.login()).toBe(true);
     await vi.waitFor(() => expect(published).toEqual([Constants.REDIRECT_INITIAL]));
     expect(shown).toEqual([]);
@@ -241,7 +257,13 @@ describe('SsoProvider sign-in', () => {
 
   it('forgets the sign-in at the sign-out redirect and then refuses a second sign-out', async () => {
     const { sso, storage, shown, events } = setup();
-    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, {
+      accessToken: ACCESS,
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      idToken: 'id.tok',
+      issuedAt: Math.round(Date.now() / 1000),
+    });
     await sso.login();
     await sso.signout();
     expect(shown.at(-1)).toContain('id_token_hint=id.tok');
@@ -339,7 +361,13 @@ describe('SsoProvider sign-in', () => {
 
   it('watches the end-session page until its redirect: a failure there tells the worker', async () => {
     const { sso, storage, browser, informe } = setup();
-    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: ACCESS, tokenType: 'Bearer', expiresIn: 3600, idToken: 'id.tok', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, {
+      accessToken: ACCESS,
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      idToken: 'id.tok',
+      issuedAt: Math.round(Date.now() / 1000),
+    });
     await sso.login();
     await sso.signout();
     const [url, , vigia] = browser.show.mock.calls.at(-1)! as unknown as [string, boolean, VigiaDePagina];
@@ -392,7 +420,13 @@ describe('SsoProvider sign-in', () => {
 
   it('a stored sign-in that cannot be reused is dropped after the notice: the next "Acessar" opens the page', async () => {
     const { sso, storage, db, gravado, informe, shown, published } = setup();
-    await storage.set(Constants.TOKEN_RESPONSE, { accessToken: 'sem-claims', tokenType: 'Bearer', expiresIn: 3600, idToken: 'id', issuedAt: Math.round(Date.now() / 1000) });
+    await storage.set(Constants.TOKEN_RESPONSE, {
+      accessToken: 'sem-claims',
+      tokenType: 'Bearer',
+      expiresIn: 3600,
+      idToken: 'id',
+      issuedAt: Math.round(Date.now() / 1000),
+    });
     await storage.set(Constants.TOKEN_PARSED, '{}');
     await storage.set(Chave.TOKEN_EXPIRADO, true);
     expect(await sso.login()).toBe(true);

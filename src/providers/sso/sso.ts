@@ -317,9 +317,7 @@ export class SsoProvider {
 
   /** True when the issuer configuration was read; failures answer false instead of hanging. */
   async fetchDiscovery(): Promise<boolean> {
-    const params = await new Promise<ConfigParams | null>((resolve) =>
-      this.getConfigParamsSemAdapter((ok, asset) => resolve(ok && asset ? asset : null)),
-    );
+    const params = await new Promise<ConfigParams | null>((resolve) => this.getConfigParamsSemAdapter((ok, asset) => resolve(ok && asset ? asset : null)));
     if (!params) return false;
     this.issuerTask = SsoConfiguration.fetchFromIssuer(params['auth-server-url'], this.requestor);
     this.configuration = await this.issuerTask;
@@ -523,7 +521,7 @@ export class SsoProvider {
       await this.storage.set(Constants.CODE, response.code);
       await this.requestAccessToken(t);
     })().catch((err: unknown) => {
-      console.warn('SsoProvider: a troca do código pelo token falhou.', err instanceof RequestorError ? err.status ?? '' : '');
+      console.warn('SsoProvider: a troca do código pelo token falhou.', err instanceof RequestorError ? (err.status ?? '') : '');
       this.falhar(t);
     });
   }

@@ -43,7 +43,13 @@ describe('the in-memory back end', () => {
     db.reter('token');
     const retida = db.set('token', 't');
     await db.set('cpf', '2');
-    expect([db.tem('token'), db.conteudo()]).toEqual([false, new Map<string, unknown>([['network', 'on'], ['cpf', '2']])]);
+    expect([db.tem('token'), db.conteudo()]).toEqual([
+      false,
+      new Map<string, unknown>([
+        ['network', 'on'],
+        ['cpf', '2'],
+      ]),
+    ]);
     db.soltar();
     await retida;
     expect(db.valor('token')).toBe('t');

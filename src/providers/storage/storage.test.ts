@@ -150,17 +150,29 @@ describe('AppStorage across keys', () => {
       },
       'token_response',
     ],
-    ['a value the cipher cannot seal', () => new AppStorage(Promise.resolve(desordenado()), { ...cipher, encrypt: async () => Promise.reject(new DOMException('cheio', 'QuotaExceededError')) }), 'token_response'],
-    ['a plain value the back end refuses', () => {
-      const db = desordenado();
-      db.recusarEscritas(new DOMException('cheio', 'QuotaExceededError'));
-      return new AppStorage(Promise.resolve(db), cipher);
-    }, 'client_id'],
-    ['any value while the back end could not open', () => {
-      const fechado = Promise.reject(new DOMException('cheio', 'QuotaExceededError'));
-      fechado.catch(() => undefined);
-      return new AppStorage(fechado, cipher);
-    }, 'client_id'],
+    [
+      'a value the cipher cannot seal',
+      () => new AppStorage(Promise.resolve(desordenado()), { ...cipher, encrypt: async () => Promise.reject(new DOMException('cheio', 'QuotaExceededError')) }),
+      'token_response',
+    ],
+    [
+      'a plain value the back end refuses',
+      () => {
+        const db = desordenado();
+        db.recusarEscritas(new DOMException('cheio', 'QuotaExceededError'));
+        return new AppStorage(Promise.resolve(db), cipher);
+      },
+      'client_id',
+    ],
+    [
+      'any value while the back end could not open',
+      () => {
+        const fechado = Promise.reject(new DOMException('cheio', 'QuotaExceededError'));
+        fechado.catch(() => undefined);
+        return new AppStorage(fechado, cipher);
+      },
+      'client_id',
+    ],
   ])('%s: the awaited write rejects, and the value is not kept', async (_n, make, key) => {
     const store = make();
     const escrita = store.set(key, { accessToken: 'a' });

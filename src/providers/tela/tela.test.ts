@@ -95,7 +95,10 @@ describe('Tela', () => {
 describe('comAvisos', () => {
   it('marks once a returned promise settles, either way, and passes it on as it is', async () => {
     const tela = telaFalsa();
-    const servico = comAvisos({ ok: async () => 1, falha: async () => Promise.reject(new Error('x')), nome: 'n', soma: (a: number) => a + 1 }, tela as unknown as Tela);
+    const servico = comAvisos(
+      { ok: async () => 1, falha: async () => Promise.reject(new Error('x')), nome: 'n', soma: (a: number) => a + 1 },
+      tela as unknown as Tela,
+    );
     expect(servico.nome).toBe('n');
     expect(servico.soma(1)).toBe(2);
     expect(tela.atualizar).not.toHaveBeenCalled();

@@ -125,7 +125,10 @@ describe('UserData logout purge', () => {
     const removed = log.filter((op) => op[0] === 'remove').map((op) => op[1]);
     expect(removed).toHaveLength(19 + CHAVES_FIM_DE_SESSAO.length);
     expect(removed.slice(-CHAVES_FIM_DE_SESSAO.length)).toEqual([...CHAVES_FIM_DE_SESSAO]);
-    expect(log.slice(-2)).toEqual([['publish', 'user:logout'], ['set', 'mostra-erro', true]]);
+    expect(log.slice(-2)).toEqual([
+      ['publish', 'user:logout'],
+      ['set', 'mostra-erro', true],
+    ]);
   });
 
   it('a subscriber that arrives after a logout gets false at once', async () => {

@@ -255,7 +255,12 @@ describe('AbonoBO: unemployment-insurance instalments', () => {
   });
 
   it('the status tests compare digits exactly and letters after upper-casing', () => {
-    const grupos = (s: string) => [bo.isParcelaSeguroPaga(s), bo.isParcelaSeguroCreditoAgendado(s), bo.isParcelaSeguroPendente(s), bo.isParcelaSeguroBloqueada(s)];
+    const grupos = (s: string) => [
+      bo.isParcelaSeguroPaga(s),
+      bo.isParcelaSeguroCreditoAgendado(s),
+      bo.isParcelaSeguroPendente(s),
+      bo.isParcelaSeguroBloqueada(s),
+    ];
     expect(grupos('e')).toEqual([true, false, false, false]);
     expect(grupos('a')).toEqual([false, true, false, false]);
     expect(grupos('6')).toEqual([false, false, true, false]);
