@@ -5,9 +5,12 @@ import {
   activeRoot,
   browserLayer,
   closePixBanner,
+  confirmarSaida,
   control,
   getBrowser,
+  informe,
   openApp,
+  pedirSaida,
   PHONE,
   published,
   screenshot,
@@ -47,7 +50,6 @@ async function adapterLog(): Promise<string[]> {
 }
 
 const popover = (page: Page) => page.locator('ion-popover');
-const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
 const recuperacao = (page: Page) => page.locator('ion-popover page-ajuda-login');
 
 /** Opens the NIS-recovery popover as the benefit screens do, and waits until it has finished opening. */
@@ -343,16 +345,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
 
     const sair = async () => {
       await openMenu(page);
-      await page.locator('ion-menu .menu-lateral__sair').click();
-      await expect
-        .poll(
-          () =>
-            informe(page)
-              .innerText()
-              .catch(() => ''),
-          { timeout: 10000 },
-        )
-        .toContain('Tem certeza que deseja sair do aplicativo?');
+      await pedirSaida(page);
     };
     await sair();
     const texto = await informe(page).innerText();
@@ -374,9 +367,7 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
       if (url.pathname.endsWith('/session/end')) encerramentos.push(url);
     });
     await sair();
-    await informe(page)
-      .locator('ion-button', { hasText: /^\s*sair\s*$/i })
-      .click();
+    await confirmarSaida(page);
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
     const log = await control().log();
@@ -454,19 +445,8 @@ describe('back end, post-sign-in chain, tab bar and side menu', () => {
     await closePixBanner(page);
     await control().fault({ path: '/api/security/logout', method: 'POST', status: 500 });
     await openMenu(page);
-    await page.locator('ion-menu .menu-lateral__sair').click();
-    await expect
-      .poll(
-        () =>
-          informe(page)
-            .innerText()
-            .catch(() => ''),
-        { timeout: 10000 },
-      )
-      .toContain('Tem certeza que deseja sair do aplicativo?');
-    await informe(page)
-      .locator('ion-button', { hasText: /^\s*sair\s*$/i })
-      .click();
+    await pedirSaida(page);
+    await confirmarSaida(page);
     await expectNotice(page, SISTEMA_INDISPONIVEL);
     expect(await activeRoot(page)).toBe('TabsPage');
     expect(await storeGet(page, 'cpf')).toBe(MARIA.cpf);

@@ -292,3 +292,31 @@ export async function signInToTabs(page: Page, cpf: string): Promise<void> {
   await closePixBanner(page);
   await noLoadingOverlay(page);
 }
+
+/** The information popover (messages, confirmations). */
+export const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
+
+/** The popover's text now, without waiting for one to appear (so a poll's time-out holds). */
+export const noticeText = (page: Page) =>
+  informe(page)
+    .allInnerTexts()
+    .then((t) => t.join('\n'));
+
+/** Shortens one of the app's time-outs for the test build (`orbek.override.<name>`). */
+export const setOverride = (page: Page, name: string, ms: number) =>
+  page.evaluate(([n, v]) => localStorage.setItem(`orbek.override.${n}`, String(v)), [name, ms] as const);
+
+export const CONFIRMA_SAIR = 'Tem certeza que deseja sair do aplicativo?';
+
+/** Taps "Sair" in the open side menu and waits for its confirmation. */
+export async function pedirSaida(page: Page): Promise<void> {
+  await page.locator('ion-menu .menu-lateral__sair').click();
+  await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain(CONFIRMA_SAIR);
+}
+
+/** Answers "sair" on the confirmation. */
+export async function confirmarSaida(page: Page): Promise<void> {
+  await informe(page)
+    .locator('ion-button', { hasText: /^\s*sair\s*$/i })
+    .click();
+}

@@ -4,9 +4,12 @@ import { MARIA, ANA, CARLOS } from '../src/testing/trabalhadores';
 import {
   activeRoot,
   browserLayer,
+  confirmarSaida,
   control,
+  informe,
   noLoadingOverlay,
   openApp,
+  pedirSaida,
   published,
   screenshot,
   signInToTabs,
@@ -21,7 +24,6 @@ const aba = (page: Page, i: number) => page.locator('page-tabs .abas__botao').nt
 const tela = (page: Page) => page.locator('page-mensagens');
 const itens = (page: Page) => tela(page).locator('.item');
 const item = (page: Page, id: number) => tela(page).locator(`.item__cabecalho[data-id="${id}"]`);
-const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
 const badgeAba = (page: Page) =>
   aba(page, 4)
     .locator('ion-badge')
@@ -211,19 +213,8 @@ describe('Mensagens', () => {
       await expect.poll(() => storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,105');
 
       await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
-      await page.locator('ion-menu .menu-lateral__sair').click();
-      await expect
-        .poll(
-          () =>
-            informe(page)
-              .innerText()
-              .catch(() => ''),
-          { timeout: 10000 },
-        )
-        .toContain('Tem certeza que deseja sair do aplicativo?');
-      await informe(page)
-        .locator('ion-button', { hasText: /^\s*sair\s*$/i })
-        .click();
+      await pedirSaida(page);
+      await confirmarSaida(page);
       await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
       await noLoadingOverlay(page);
       expect(await storeGet(page, `${MARIA.cpf}-mensagens-lidas`)).toBe('0,105');

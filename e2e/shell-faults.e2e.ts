@@ -14,10 +14,10 @@ import {
   storeSet,
   withHook,
   type AppSession,
+  CONFIRMA_SAIR,
 } from './harness';
 
 const SEM_CONEXAO = 'Sem conexão com a internet';
-const CONFIRMA_SAIR = 'Tem certeza que deseja sair do aplicativo?';
 const LISTAR = '/nolar/ws/mensageminterna/usuario/listar/01.00';
 
 const aba = (page: Page, i: number) => page.locator('page-tabs .abas__botao').nth(i);

@@ -5,13 +5,18 @@ import {
   activeRoot,
   appUrl,
   browserLayer,
+  confirmarSaida,
   control,
   diagnose,
+  informe,
   noLoadingOverlay,
+  noticeText,
   openApp,
   openSignIn,
+  pedirSaida,
   published,
   screenshot,
+  setOverride,
   signIn,
   signInFrame,
   signInToTabs,
@@ -29,14 +34,7 @@ const AUTH_PATH = `${REALM}/auth`;
 const INTERACTION_PATH = `${REALM}/interaction/`;
 const END_SESSION_PATH = `${REALM}/session/end`;
 
-const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
-const noticeText = (page: Page) =>
-  informe(page)
-    .allInnerTexts()
-    .then((t) => t.join('\n'));
 const popovers = (page: Page) => page.locator('ion-popover').count();
-const setOverride = (page: Page, name: string, ms: number) =>
-  page.evaluate(([n, v]) => localStorage.setItem(`orbek.override.${n}`, String(v)), [name, ms] as const);
 const acessar = (page: Page) => page.locator('page-login ion-button', { hasText: 'Acessar' });
 
 /** Waits, within `timeout`, for the information popover with `text` and no overlay behind it, then closes it. */
@@ -269,12 +267,9 @@ describe('the sign-in and end-session pages fail with a message', () => {
 
       await expect.poll(() => withHook(page, (h) => h.injector.get(h.tokens.MenuController).isAnimating())).toBe(false);
       await withHook(page, (h) => h.injector.get(h.tokens.MenuController).open());
-      await page.locator('ion-menu .menu-lateral__sair').click();
-      await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
+      await pedirSaida(page);
       const t0 = Date.now();
-      await informe(page)
-        .locator('ion-button', { hasText: /^\s*sair\s*$/i })
-        .click();
+      await confirmarSaida(page);
       await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
       await expectNotice(page, SISTEMA_INDISPONIVEL, 10000);
       expect(Date.now() - t0).toBeLessThan(10000);

@@ -7,15 +7,20 @@ import {
   appUrl,
   browserLayer,
   closePixBanner,
+  confirmarSaida,
   control,
   diagnose,
+  informe,
   noLoadingOverlay,
+  noticeText,
   openApp,
   openSignIn,
+  pedirSaida,
   published,
-  SIGNED_IN_TIMEOUT,
-  screenshot,
   sandboxUrl,
+  screenshot,
+  setOverride,
+  SIGNED_IN_TIMEOUT,
   signInFrame,
   storeGet,
   submitSignIn,
@@ -35,15 +40,7 @@ const PURGED_TOO = ['NOLAR_MENSAGENS', 'QTD_MENSAGENS', 'QTD_MENSAGENS_NAO_LIDAS
 const TOKEN_PATH = '/auth/realms/internet/token';
 const AUTH_PATH = '/auth/realms/internet/auth';
 
-const informe = (page: Page) => page.locator('ion-popover page-msg-informe');
-/** The popover's text now, without waiting for one to appear (so a poll's time-out holds). */
-const noticeText = (page: Page) =>
-  informe(page)
-    .allInnerTexts()
-    .then((t) => t.join('\n'));
 const loadingUp = async (page: Page) => (await page.locator('ion-loading').count()) > 0;
-const setOverride = (page: Page, name: string, ms: number) =>
-  page.evaluate(([n, v]) => localStorage.setItem(`orbek.override.${n}`, String(v)), [name, ms] as const);
 
 async function waitTabs(page: Page): Promise<void> {
   await expect.poll(() => activeRoot(page), { timeout: SIGNED_IN_TIMEOUT }).toBe('TabsPage');
@@ -458,11 +455,8 @@ describe('nothing of a worker left behind', () => {
     await expect.poll(() => storeGet(page, 'network')).toBe('on');
     await withHook(page, (h) => h.injector.get(h.tokens.MenuController).close());
     await openMenu(page);
-    await page.locator('ion-menu .menu-lateral__sair').click();
-    await expect.poll(() => noticeText(page), { timeout: 10000 }).toContain('Tem certeza que deseja sair do aplicativo?');
-    await informe(page)
-      .locator('ion-button', { hasText: /^\s*sair\s*$/i })
-      .click();
+    await pedirSaida(page);
+    await confirmarSaida(page);
     await expect.poll(() => activeRoot(page), { timeout: 15000 }).toBe('LoginPage');
     await expect.poll(() => published(page, 'user:logout'), { timeout: 20000 }).toEqual([[]]);
 
